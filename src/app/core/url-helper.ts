@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+const WEB_SCHEME = /^https?:\/\//;
+const WEB_SCHEME_ANY_CASE = /^https?:\/\//i;
+
+/** Shortens and completes web addresses. */
+@Injectable({ providedIn: 'root' })
+export class UrlHelper {
+  /** Drops a leading "http://" or "https://" and then one trailing "/". */
+  pretty(address: string): string {
+    if (!WEB_SCHEME.test(address)) return address;
+    const bare = address.replace(WEB_SCHEME, '');
+    return bare.endsWith('/') ? bare.slice(0, -1) : bare;
+  }
+
+  /** Puts "http://" in front of an address that has no web scheme. */
+  qualified(address: string): string {
+    return WEB_SCHEME_ANY_CASE.test(address) ? address : 'http://' + address;
+  }
+}
