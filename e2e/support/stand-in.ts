@@ -1,0 +1,97 @@
+import { ChildProcess, spawn } from 'node:child_process';
+
+export const FIXED_CODE = '1234';
+
+/** One stand-in service per test worker, as a child process on its own port. */
+export class StandInProcess {
+  private child: ChildProcess | null = null;
+  constructor(readonly port: number) {}
+
+  get base() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+  get api() {
+    return `${this.base}/api/`;
+  }
+  get payments() {
+    return `${this.base}/payments/`;
+  }
+
+  get running() {
+    return this.child !== null;
+  }
+
+  async start(): Promise<void> {
+    if (this.child) return;
+    this.child = spawn('npx', ['tsx', 'stand-in/main.ts', '--port', String(this.port), '--fixed-code', FIXED_CODE], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      try {
+        if ((await fetch(`${this.base}/__stand-in/codes`)).ok) return;
+      } catch {
+        /* not up yet */
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('stand-in did not start on port ' + this.port);
+  }
+
+  /** "Server down": the process ends and the port refuses connections. */
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (!child?.pid) return;
+    this.child = null;
+    const ended = new Promise((r) => child.once('exit', r));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* gone already */
+    }
+    await ended;
+  }
+
+  control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
+    return fetch(`${this.base}/__stand-in/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(async (r) => {
+      if (!r.ok) throw new Error(`stand-in ${path}: ${r.status} ${await r.text()}`);
+      const text = await r.text();
+      return text ? JSON.parse(text) : null;
+    });
+  }
+
+  reset() {
+    return this.control('reset', {});
+  }
+
+  /** A fault for a path under /api/: a status, a delay, a raw body. */
+  fault(fault: { path: string; method?: string; status?: number; delay?: number; body?: string; times?: number }) {
+    return this.control('fault', fault);
+  }
+
+  writes(): Promise<{ method: string; path: string; query: Record<string, string>; body: any; authorized: boolean }[]> {
+    return this.control('writes');
+  }
+
+  set(collection: string, id: unknown, patch: Record<string, unknown>) {
+    return this.control('set', { collection, id, patch });
+  }
+
+  /** A token for a demo user, without the code round trip. */
+  async tokenFor(email: string): Promise<string> {
+    return (await this.control('login', { email })).token;
+  }
+
+  /** A GET of the API as the app would send it. */
+  async api_get(path: string, token?: string) {
+    const r = await fetch(this.api + path, {
+      headers: { qxappsite: 'vesk-sports-media', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    });
+    return r.json();
+  }
+}

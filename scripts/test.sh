@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Every test: unit tests, the stand-in's own checks, and the browser tests against
+# a production build served locally with the stand-in service. Ends with one
+# line "N passed, N failed" over all suites.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+
+out=tmp/test-results
+rm -rf "$out" && mkdir -p "$out"
+status=0
+
+echo "== Unit tests"
+npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
+
+echo "== Stand-in checks"
+node --import tsx --test --test-reporter=spec --test-reporter=tap \
+  --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
+
+echo "== Production build"
+if npx ng build --configuration production > "$out/build.log" 2>&1; then
+  echo "== Browser tests"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
+else
+  cat "$out/build.log"
+  echo '{"build":"failed"}' > "$out/build-failed"
+  status=1
+fi
+
+node scripts/count-results.mjs "$out" || status=1
+exit $status

@@ -1,0 +1,16 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+// Placeholder until this screen is built.
+@Component({
+  selector: 'page-onboard',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<ion-header><ion-toolbar><ion-title>Welcome</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+})
+export class OnboardPage {
+
+}

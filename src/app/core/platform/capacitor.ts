@@ -1,0 +1,272 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { Storage } from '@ionic/storage-angular';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { EMPTY, Observable, Subject, map } from 'rxjs';
+import {
+  AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
+  KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
+  PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget, isOpenableAddress,
+} from './adapters';
+import { pickImageFile } from './web-image';
+
+const native = () => Capacitor.isNativePlatform();
+
+@Injectable()
+export class IonicDurableStore extends DurableStore {
+  private readonly storage = inject(Storage);
+  private readonly created = this.storage.create();
+  async get(key: string) {
+    const value = await (await this.created).get(key);
+    return value ?? null;
+  }
+  async set(key: string, value: string) {
+    await (await this.created).set(key, value);
+  }
+  async remove(key: string) {
+    await (await this.created).remove(key);
+  }
+}
+
+@Injectable()
+export class WebLocalStore extends LocalStore {
+  get(key: string) {
+    return localStorage.getItem(key);
+  }
+  set(key: string, value: string) {
+    localStorage.setItem(key, value);
+  }
+  remove(key: string) {
+    localStorage.removeItem(key);
+  }
+}
+
+interface OneSignalPlugin {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(event: string, listener: (e: any) => void): void;
+  };
+  User: { pushSubscription: { getIdAsync(): Promise<string | null> } };
+}
+
+/** OneSignal through its Cordova plugin; does nothing off-device. */
+@Injectable()
+export class OneSignalPushClient extends PushClient {
+  private readonly zone = inject(NgZone);
+  private readonly openedSubject = new Subject<PushOpened>();
+  readonly opened = this.openedSubject.asObservable();
+  private started = false;
+
+  private plugin(): OneSignalPlugin | null {
+    return native() ? ((window as any).plugins?.OneSignal ?? null) : null;
+  }
+
+  start(appId: string, _senderNumber: string) {
+    const plugin = this.plugin();
+    if (!plugin || this.started) return;
+    this.started = true;
+    plugin.initialize(appId);
+    plugin.Notifications.addEventListener('click', (e) =>
+      this.zone.run(() => this.openedSubject.next({ data: e?.notification?.additionalData ?? {} })),
+    );
+  }
+
+  showWhileInFocus() {
+    this.plugin()?.Notifications.addEventListener('foregroundWillDisplay', (e) => e.getNotification().display());
+  }
+
+  async pushId() {
+    return (await this.plugin()?.User.pushSubscription.getIdAsync()) ?? null;
+  }
+}
+
+/** Google Analytics has no plugin in this build: events go nowhere off-device. */
+@Injectable()
+export class NoAnalyticsTracker extends AnalyticsTracker {
+  async start(_trackerId: string) {}
+  setUserId(_id: string) {}
+  setAppVersion(_version: string) {}
+  trackEvent(_category: string, _action: string, _label?: string) {}
+}
+
+@Injectable()
+export class CapacitorCamera extends CameraAdapter {
+  async getPicture(options: PictureOptions) {
+    if (!native()) return pickImageFile(options);
+    try {
+      const photo = await Camera.getPhoto({
+        quality: options.quality,
+        width: options.width,
+        height: options.height,
+        correctOrientation: options.correctOrientation ?? true,
+        direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+        resultType: CameraResultType.Base64,
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      });
+      return photo.base64String ?? null;
+    } catch {
+      return null; // cancelled
+    }
+  }
+}
+
+@Injectable()
+export class CapacitorDeviceInfo extends DeviceInfo {
+  async platform() {
+    return (await Device.getInfo()).platform;
+  }
+  async isVirtual() {
+    return (await Device.getInfo()).isVirtual;
+  }
+}
+
+@Injectable()
+export class CapacitorAppVersion extends AppVersion {
+  async versionNumber() {
+    return native() ? (await App.getInfo()).version : '';
+  }
+}
+
+@Injectable()
+export class CapacitorStatusBar extends StatusBarAdapter {
+  async styleLightContent() {
+    if (native()) await StatusBar.setStyle({ style: Style.Dark });
+  }
+  async backgroundColor(hex: string) {
+    if (native()) await StatusBar.setBackgroundColor({ color: '#' + hex });
+  }
+  async hide() {
+    if (native()) await StatusBar.hide();
+  }
+  async show() {
+    if (native()) await StatusBar.show();
+  }
+}
+
+@Injectable()
+export class CapacitorKeyboard extends KeyboardAdapter {
+  private readonly zone = inject(NgZone);
+  readonly shown = this.listen('keyboardWillShow');
+  readonly hidden = this.listen('keyboardWillHide');
+
+  private listen(event: 'keyboardWillShow' | 'keyboardWillHide'): Observable<void> {
+    if (!native()) return EMPTY;
+    return new Observable<void>((sub) => {
+      const handle = Keyboard.addListener(event as any, () => this.zone.run(() => sub.next()));
+      return () => void handle.then((h) => h.remove());
+    });
+  }
+
+  async hideAccessoryBar(hide: boolean) {
+    if (native() && Capacitor.getPlatform() === 'ios') await Keyboard.setAccessoryBarVisible({ isVisible: !hide });
+  }
+}
+
+@Injectable()
+export class CapacitorSplashScreen extends SplashScreenAdapter {
+  async hide() {
+    if (native()) await SplashScreen.hide();
+  }
+}
+
+@Injectable()
+export class IonicPlatformAdapter extends PlatformAdapter {
+  private readonly platform = inject(Platform);
+  readonly isNative = native();
+  readonly resume = this.platform.resume.pipe(map(() => undefined));
+
+  async ready() {
+    await this.platform.ready();
+  }
+
+  onBackButton(handler: () => void) {
+    const sub = this.platform.backButton.subscribeWithPriority(100, handler);
+    return () => sub.unsubscribe();
+  }
+
+  exitApp() {
+    if (native()) void App.exitApp();
+  }
+
+  reload(address: string) {
+    window.location.assign(address);
+  }
+}
+
+@Injectable()
+export class CapacitorBrowser extends BrowserAdapter {
+  open(url: string, target: '_system' | '_blank', _options?: string) {
+    if (!isOpenableAddress(url)) {
+      console.error('Refused to open address', url);
+      return;
+    }
+    if (native() && /^https?:/i.test(url)) {
+      void Browser.open({ url, presentationStyle: target === '_blank' ? 'popover' : 'fullscreen' });
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+}
+
+/** No live-update service is linked into this build. */
+@Injectable()
+export class NoLiveUpdate extends LiveUpdate {
+  async currentBuildId() {
+    return null;
+  }
+}
+
+/** A full-screen overlay with the image; a tap closes it. */
+@Injectable()
+export class OverlayPhotoViewer extends PhotoViewer {
+  show(url: string, title?: string) {
+    if (!/^(https?:|data:image\/)/i.test(url)) return;
+    const overlay = document.createElement('div');
+    overlay.className = 'photo-viewer';
+    const img = document.createElement('img');
+    img.src = url;
+    img.alt = title ?? '';
+    overlay.appendChild(img);
+    overlay.addEventListener('click', () => overlay.remove());
+    document.body.appendChild(overlay);
+  }
+}
+
+/** Uses the tweet widget when the page has it. */
+@Injectable()
+export class PageTweetWidget extends TweetWidget {
+  async createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>) {
+    const widgets = (window as any).twttr?.widgets;
+    if (!widgets?.createTweet) return false;
+    try {
+      return !!(await widgets.createTweet(tweetId, element, options ?? {}));
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const capacitorAdapters = [
+  { provide: DurableStore, useClass: IonicDurableStore },
+  { provide: LocalStore, useClass: WebLocalStore },
+  { provide: PushClient, useClass: OneSignalPushClient },
+  { provide: AnalyticsTracker, useClass: NoAnalyticsTracker },
+  { provide: CameraAdapter, useClass: CapacitorCamera },
+  { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: AppVersion, useClass: CapacitorAppVersion },
+  { provide: StatusBarAdapter, useClass: CapacitorStatusBar },
+  { provide: KeyboardAdapter, useClass: CapacitorKeyboard },
+  { provide: SplashScreenAdapter, useClass: CapacitorSplashScreen },
+  { provide: PlatformAdapter, useClass: IonicPlatformAdapter },
+  { provide: BrowserAdapter, useClass: CapacitorBrowser },
+  { provide: LiveUpdate, useClass: NoLiveUpdate },
+  { provide: PhotoViewer, useClass: OverlayPhotoViewer },
+  { provide: TweetWidget, useClass: PageTweetWidget },
+];
