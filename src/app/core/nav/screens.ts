@@ -1,8 +1,14 @@
-// Loaders of every screen that is not on the start road: each screen's code is
-// fetched when it is first shown. Use as `nav.push(Screens.team, { teamId })`.
+// Loaders of the screens: each screen's code is fetched when it is first shown.
+// Use as `nav.push(Screens.team, { teamId })`.
 export const Screens = {
   starter: () => import('../starter/starter.page').then((m) => m.StarterPage),
   home: () => import('../../browsing/home/home.page').then((m) => m.HomePage),
+  team: () => import('../../browsing/team/team.page').then((m) => m.TeamPage),
+  game: () => import('../../browsing/game/game.page').then((m) => m.GamePage),
+  event: () => import('../../browsing/event/event.page').then((m) => m.EventPage),
   login: () => import('../../account/login/login.page').then((m) => m.LoginPage),
   onboard: () => import('../../account/onboard/onboard.page').then((m) => m.OnboardPage),
+  settings: () => import('../../account/settings/settings.page').then((m) => m.SettingsPage),
+  chatHome: () => import('../../messaging/chat-home/chat-home.page').then((m) => m.ChatHomePage),
+  chat: () => import('../../messaging/chat/chat.page').then((m) => m.ChatPage),
 };
