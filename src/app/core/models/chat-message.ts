@@ -1,0 +1,18 @@
+import { construct, one, ServerRecord } from './model';
+import { User } from './user';
+
+export class ChatMessage {
+  id: number | null = null;
+  chat_id: number | null = null;
+  message: string | null = null;
+  author_user_id: number | null = null;
+  author: User | null = null;
+  created_time_ago: string | null = null;
+
+  declare message_html?: string | null;
+
+  constructor(record?: ServerRecord | null) {
+    construct(this, record, { author: one(User) });
+    if (this.author instanceof User) this.author_user_id = this.author.id;
+  }
+}
