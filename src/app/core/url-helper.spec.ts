@@ -10,7 +10,8 @@ describe('UrlHelper', () => {
     ['Http://a.com', 'Http://a.com'],
     ['a.com/x', 'http://a.com/x'],
     ['www.a.com', 'http://www.a.com'],
-    ['httpbin.org/get', 'http://httpbin.org/get'],
+    ['httpbin.org/get', 'httpbin.org/get'],
+    ['HTTPbin.org', 'HTTPbin.org'],
     ['javascript:alert(1)', 'http://javascript:alert(1)'],
     ['ftp://f.com', 'http://ftp://f.com'],
   ])('qualified(%j) is %j', (input, expected) => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 const WEB_SCHEME = /^https?:\/\//;
-const WEB_SCHEME_ANY_CASE = /^https?:\/\//i;
+const HTTP_ANY_CASE = /^http/i;
 
 /** Shortens and completes web addresses. */
 @Injectable({ providedIn: 'root' })
@@ -13,8 +13,8 @@ export class UrlHelper {
     return bare.endsWith('/') ? bare.slice(0, -1) : bare;
   }
 
-  /** Puts "http://" in front of an address that has no web scheme. */
+  /** Puts "http://" in front of a text that does not begin with "http" (any case). */
   qualified(address: string): string {
-    return WEB_SCHEME_ANY_CASE.test(address) ? address : 'http://' + address;
+    return HTTP_ANY_CASE.test(address) ? address : 'http://' + address;
   }
 }
