@@ -37,6 +37,12 @@ export class App {
 
   /** Starts the app (as a fresh install unless told otherwise). */
   async open(options: OpenOptions = {}): Promise<void> {
+    await this.prepare(options);
+    await this.page.goto('/');
+  }
+
+  /** Seeds the stores and the test hooks for the next start, without starting. */
+  async prepare(options: OpenOptions = {}): Promise<void> {
     const local: Record<string, string> = { ...options.local };
     const durable: Record<string, string | null> = { ...options.durable };
     if (options.as) {
@@ -67,7 +73,6 @@ export class App {
       },
       [hooks, local] as const,
     );
-    await this.page.goto('/');
   }
 
   /** Calls the app made to one platform adapter's double. */
@@ -90,6 +95,11 @@ export class App {
   /** The screen in front (the last page of the root nav). */
   screen(selector: string) {
     return this.page.locator(`ion-nav#main > ${selector}:not(.ion-page-hidden)`).last();
+  }
+
+  /** Tag names of the screens on the navigation stack, bottom first. */
+  stack(): Promise<string[]> {
+    return this.page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()));
   }
 
   local(key: string) {
