@@ -1,0 +1,107 @@
+// Test controls under /__stand-in/. The app never calls these.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInApi } from './api';
+
+export interface Fault {
+  method?: string;
+  /** Path under /api/ without query ("feed", "teams/3"); a trailing "*" matches by prefix. */
+  path: string;
+  status?: number;
+  /** Milliseconds to wait before answering (or before handling normally, without status and body). */
+  delay?: number;
+  /** Sent as it is: a string goes out as text (not JSON), anything else as JSON. */
+  body?: unknown;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface Write {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  /** Whether the request carried an Authorization header. */
+  authorization: boolean;
+}
+
+const apiPath = (path: string) => path.replace(/^\/?(api\/)?/, '');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class Controls {
+  faults: Fault[] = [];
+  writes: Write[] = [];
+
+  recordWrite(req: FastifyRequest): void {
+    this.writes.push({
+      method: req.method,
+      path: req.url.split('?')[0]!,
+      query: { ...(req.query as Record<string, unknown>) },
+      body: req.body ?? null,
+      authorization: req.headers.authorization !== undefined,
+    });
+  }
+
+  /**
+   * Applies the newest fault that matches a request. Gives true when the fault
+   * answered the request; a delay alone lets it go on after the wait.
+   */
+  async applyFault(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = apiPath(req.url.split('?')[0]!);
+    const fault = [...this.faults].reverse().find((f) => {
+      const p = apiPath(f.path);
+      const pathMatches = p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p;
+      return pathMatches && (!f.method || f.method.toUpperCase() === req.method);
+    });
+    if (!fault) return false;
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    if (fault.delay) await sleep(fault.delay);
+    if (fault.status === undefined && fault.body === undefined) return false;
+    reply.code(fault.status ?? 500);
+    if (typeof fault.body === 'string') reply.type('text/plain; charset=utf-8').send(fault.body);
+    else reply.send(fault.body ?? { error: 'Stand-in fault', message: 'Something went wrong.' });
+    return true;
+  }
+
+  register(api: StandInApi, resetAll: () => void): void {
+    const { app, db, auth } = api;
+    const body = (req: FastifyRequest) => api.body(req);
+
+    app.post('/__stand-in/reset', async () => {
+      resetAll();
+      return { ok: true };
+    });
+
+    app.post('/__stand-in/fault', async (req, reply) => {
+      const f = body(req) as unknown as Fault;
+      if (typeof f.path !== 'string' || !f.path) return api.fail(reply, 400, 'A fault needs a path');
+      if (f.times !== undefined && !(f.times > 0)) return api.fail(reply, 400, 'times must be above 0');
+      this.faults.push({ ...f });
+      return { data: f };
+    });
+
+    app.delete('/__stand-in/faults', async () => {
+      this.faults = [];
+      return { ok: true };
+    });
+
+    app.get('/__stand-in/writes', async () => ({ data: this.writes }));
+
+    app.get('/__stand-in/codes', async () => ({ data: Object.fromEntries(auth.lastCodes) }));
+
+    app.post('/__stand-in/login', async (req, reply) => {
+      const email = String(body(req)['email'] ?? '').trim().toLowerCase();
+      const user = db.all('users').find((u) => u.email?.toLowerCase() === email);
+      if (!user) return api.fail(reply, 404, `No user with e-mail address ${email}`);
+      return { token: auth.signIn(user.id) };
+    });
+
+    app.post('/__stand-in/set', async (req, reply) => {
+      const { collection, id, patch } = body(req);
+      if (!db.isCollection(collection)) return api.fail(reply, 404, `No collection ${String(collection)}`);
+      if (typeof patch !== 'object' || patch === null) return api.fail(reply, 400, 'patch must be an object');
+      const rec = db.update(collection, id, patch);
+      if (!rec) return api.fail(reply, 404, `No ${collection} record ${String(id)}`);
+      return { data: rec };
+    });
+  }
+}

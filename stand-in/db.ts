@@ -1,0 +1,174 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CollectionName, Collections, Id, RecordOf } from './types';
+
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+
+/** File name of each collection in fixtures/ (appsite.json holds one record). */
+const FILES: Record<CollectionName, string> = {
+  appsite: 'appsite.json',
+  orgs: 'orgs.json',
+  divisions: 'divisions.json',
+  'score-types': 'score-types.json',
+  sports: 'sports.json',
+  statuses: 'statuses.json',
+  teams: 'teams.json',
+  games: 'games.json',
+  scoreboards: 'scoreboards.json',
+  'score-updates': 'score-updates.json',
+  events: 'events.json',
+  'event-updates': 'event-updates.json',
+  news: 'news.json',
+  tweets: 'tweets.json',
+  embeds: 'embeds.json',
+  ads: 'ads.json',
+  contacts: 'contacts.json',
+  rosters: 'rosters.json',
+  players: 'players.json',
+  users: 'users.json',
+  managers: 'managers.json',
+  follows: 'follows.json',
+  'chat-groups': 'chat-groups.json',
+  'chat-members': 'chat-members.json',
+  chats: 'chats.json',
+  'chat-messages': 'chat-messages.json',
+};
+
+/** Fields a fixture may leave out. */
+const DEFAULTS: Partial<Record<CollectionName, Record<string, unknown>>> = {
+  users: { email: null, phone: null, name_first: null, name_last: null, zip: null, image: null,
+    mobile_login: false, super: false, alerts: false, private_chats: false, active: true },
+  news: { appsite_id: null, org_id: null, team_id: null, url: '', image: null, embedly: false, link: false, notify: true },
+  'score-updates': { user_id: null, comments: null, image: null, pending: false, notify: true, backfilled: false },
+  'event-updates': { comments: null, image: null, notify: true },
+  events: { team_id: null, org_id: null, summary: null, location: null, url: null, image: null, start_time: null,
+    is_competitive: false, notify_eligible: true },
+  games: { status_id: null, score: 0, opponent_score: 0, location_name: null, start_time: null, notify_eligible: true },
+  ads: { title: null, description: null, oneline: null, url: null, text_heading: null, text_body: null,
+    color_bg: null, color_text: null, image: null, website_image: null, active: true, appsite_display: false,
+    sponsors_display: false, team_id: null, org_id: null, appsite_id: null },
+  contacts: { title: null, email: null, phone: null, image: null, team_id: null, org_id: null, appsite_id: null },
+  tweets: { team_id: null },
+  follows: { team_id: null, org_id: null, alerts: true, chat_alerts: true },
+  embeds: { team_id: null },
+  chats: { public: false, allow_comments: true, groups: [], recipients: [], unread_for: [] },
+  'chat-members': { comments: null },
+};
+
+const UNITS: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+export const isoDate = (d: Date) => d.toISOString().slice(0, 10);
+export const isoDateTime = (d: Date) => d.toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+/**
+ * Fixture records give dates relative to the seed time: `day` (days from today)
+ * becomes `starts_at`, or with `at` ("20:45") `created_at_utc`; `start_in` (minutes
+ * from now, kept within today) becomes today's `starts_at` and `start_time`; `ago`
+ * ("45m", "3h", "2d") becomes `created_at_utc`; `years_ago` becomes `year`.
+ */
+function placeInTime(rec: Record<string, unknown>, now: Date): void {
+  if (typeof rec['start_in'] === 'number') {
+    const minutes = now.getUTCHours() * 60 + now.getUTCMinutes() + rec['start_in'];
+    const clamped = Math.min(Math.max(Math.round(minutes / 5) * 5, 0), 23 * 60 + 55);
+    rec['starts_at'] = isoDate(now);
+    rec['start_time'] = `${String(Math.floor(clamped / 60)).padStart(2, '0')}:${String(clamped % 60).padStart(2, '0')}`;
+    delete rec['start_in'];
+  }
+  if (typeof rec['day'] === 'number') {
+    const date = isoDate(new Date(now.getTime() + rec['day'] * UNITS['d']!));
+    if (typeof rec['at'] === 'string') rec['created_at_utc'] = `${date}T${rec['at']}:00Z`;
+    else rec['starts_at'] = date;
+    delete rec['day'];
+    delete rec['at'];
+  }
+  if (typeof rec['ago'] === 'string') {
+    const m = /^(\d+)([mhd])$/.exec(rec['ago']);
+    if (!m) throw new Error(`bad "ago" in fixture: ${rec['ago']}`);
+    rec['created_at_utc'] = isoDateTime(new Date(now.getTime() - Number(m[1]) * UNITS[m[2]!]!));
+    delete rec['ago'];
+  }
+  if (typeof rec['years_ago'] === 'number') {
+    rec['year'] = now.getUTCFullYear() - rec['years_ago'];
+    delete rec['years_ago'];
+  }
+}
+
+let parsed: Record<string, unknown[]> | undefined;
+
+function readFixtures(): Record<string, unknown[]> {
+  if (!parsed) {
+    parsed = {};
+    for (const [name, file] of Object.entries(FILES)) {
+      const json: unknown = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8'));
+      parsed[name] = Array.isArray(json) ? json : [json];
+    }
+  }
+  return parsed;
+}
+
+/** The stand-in's data: every collection in memory, seeded from fixtures/. */
+export class Db {
+  data!: Collections;
+  /** When the data was last seeded. */
+  seededAt!: Date;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(now = new Date()): void {
+    const data: Record<string, unknown[]> = {};
+    for (const [name, records] of Object.entries(structuredClone(readFixtures()))) {
+      data[name] = records.map((r) => {
+        const rec = { id: (r as { id: unknown }).id, ...structuredClone(DEFAULTS[name as CollectionName]), ...(r as object) };
+        placeInTime(rec, now);
+        return rec;
+      });
+    }
+    this.data = data as unknown as Collections;
+    this.seededAt = now;
+  }
+
+  all<K extends CollectionName>(name: K): Collections[K] {
+    return this.data[name];
+  }
+
+  /** Ids compare by value: "7" finds record 7. */
+  get<K extends CollectionName>(name: K, id: unknown): RecordOf<K> | undefined {
+    const n = Number(id);
+    return (this.data[name] as RecordOf<K>[]).find((r) => r.id === n);
+  }
+
+  where<K extends CollectionName>(name: K, test: (rec: RecordOf<K>) => boolean): RecordOf<K>[] {
+    return (this.data[name] as RecordOf<K>[]).filter(test);
+  }
+
+  insert<K extends CollectionName>(name: K, rec: Omit<RecordOf<K>, 'id'>): RecordOf<K> {
+    const list = this.data[name] as RecordOf<K>[];
+    const id: Id = list.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    const created = Object.assign({ id }, structuredClone(DEFAULTS[name]), rec, { id }) as RecordOf<K>;
+    list.push(created);
+    return created;
+  }
+
+  update<K extends CollectionName>(name: K, id: unknown, patch: Partial<RecordOf<K>>): RecordOf<K> | undefined {
+    const rec = this.get(name, id);
+    if (rec) Object.assign(rec, patch, { id: rec.id });
+    return rec;
+  }
+
+  remove<K extends CollectionName>(name: K, id: unknown): boolean {
+    const list = this.data[name] as RecordOf<K>[];
+    const i = list.findIndex((r) => r.id === Number(id));
+    if (i >= 0) list.splice(i, 1);
+    return i >= 0;
+  }
+
+  get appsite() {
+    return this.data.appsite[0]!;
+  }
+
+  isCollection(name: unknown): name is CollectionName {
+    return typeof name === 'string' && Object.hasOwn(FILES, name);
+  }
+}
