@@ -21,7 +21,7 @@ export interface Write {
   query: Record<string, unknown>;
   body: unknown;
   /** Whether the request carried an Authorization header. */
-  authorization: boolean;
+  authorized: boolean;
 }
 
 const apiPath = (path: string) => path.replace(/^\/?(api\/)?/, '');
@@ -37,7 +37,7 @@ export class Controls {
       path: req.url.split('?')[0]!,
       query: { ...(req.query as Record<string, unknown>) },
       body: req.body ?? null,
-      authorization: req.headers.authorization !== undefined,
+      authorized: req.headers.authorization !== undefined,
     });
   }
 
@@ -76,7 +76,7 @@ export class Controls {
       if (typeof f.path !== 'string' || !f.path) return api.fail(reply, 400, 'A fault needs a path');
       if (f.times !== undefined && !(f.times > 0)) return api.fail(reply, 400, 'times must be above 0');
       this.faults.push({ ...f });
-      return { data: f };
+      return f;
     });
 
     app.delete('/__stand-in/faults', async () => {
@@ -84,9 +84,9 @@ export class Controls {
       return { ok: true };
     });
 
-    app.get('/__stand-in/writes', async () => ({ data: this.writes }));
+    app.get('/__stand-in/writes', async () => this.writes);
 
-    app.get('/__stand-in/codes', async () => ({ data: Object.fromEntries(auth.lastCodes) }));
+    app.get('/__stand-in/codes', async () => Object.fromEntries(auth.lastCodes));
 
     app.post('/__stand-in/login', async (req, reply) => {
       const email = String(body(req)['email'] ?? '').trim().toLowerCase();
@@ -101,7 +101,7 @@ export class Controls {
       if (typeof patch !== 'object' || patch === null) return api.fail(reply, 400, 'patch must be an object');
       const rec = db.update(collection, id, patch);
       if (!rec) return api.fail(reply, 404, `No ${collection} record ${String(id)}`);
-      return { data: rec };
+      return rec;
     });
   }
 }

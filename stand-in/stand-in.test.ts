@@ -9,6 +9,7 @@ import { createStandIn, type StandIn } from './app';
 import { isoDate } from './db';
 import { Rights } from './rights';
 import type { CollectionName } from './types';
+import { svg } from './media';
 import { serveApp } from './serve-app';
 import { view } from './views';
 
@@ -94,7 +95,7 @@ describe('sign-in by code', () => {
 
   it('signs in with the code sent, once', async () => {
     const token = await requestCode({ email: 'demo@vesk.test' });
-    const code = (await control('GET', 'codes')).data['demo@vesk.test'];
+    const code = (await control('GET', 'codes'))['demo@vesk.test'];
     assert.match(code, /^\d{4}$/);
 
     const wrong = await verify({ email: 'demo@vesk.test', token, verification: code === '9999' ? '9998' : '9999' });
@@ -113,7 +114,7 @@ describe('sign-in by code', () => {
 
   it('does not take a code for another user name', async () => {
     const token = await requestCode({ email: 'demo@vesk.test' });
-    const code = (await control('GET', 'codes')).data['demo@vesk.test'];
+    const code = (await control('GET', 'codes'))['demo@vesk.test'];
     assert.equal((await verify({ email: 'fan@vesk.test', token, verification: code })).statusCode, 422);
     assert.equal((await verify({ email: 'demo@vesk.test', token, verification: code })).statusCode, 200);
   });
@@ -129,7 +130,7 @@ describe('sign-in by code', () => {
 
   it('signs in by mobile number, as typed', async () => {
     const token = await requestCode({ phone: '(555) 010-7788' });
-    assert.ok((await control('GET', 'codes')).data['(555) 010-7788']);
+    assert.ok((await control('GET', 'codes'))['(555) 010-7788']);
     const res = await verify({ phone: '555-010-7788', token, verification: '0000' });
     const me = (await call('GET', '/api/me', undefined, bearer(res.json().token))).json().data;
     assert.equal(me.name, 'Sam Ortiz');
@@ -147,7 +148,7 @@ describe('sign-in by code', () => {
   it('switches on mobile sign-in after the texted code', async () => {
     const auth = bearer(await signIn('fan@vesk.test'));
     assert.equal((await call('POST', '/api/me/mobile/code', { phone: '555-310-4422' }, auth)).statusCode, 200);
-    const code = (await control('GET', 'codes')).data['555-310-4422'];
+    const code = (await control('GET', 'codes'))['555-310-4422'];
     const wrong = await call('POST', '/api/me/mobile/verify', { phone: '555-310-4422', code: code === '1111' ? '2222' : '1111' }, auth);
     assert.equal(wrong.statusCode, 422);
     assert.ok(wrong.json().error);
@@ -228,6 +229,15 @@ describe('seed data', () => {
     }
   });
 
+  it('has a picture behind every media path', () => {
+    const paths = JSON.stringify(s.db.data).match(/\/media\/[^"]+/g) ?? [];
+    assert.ok(paths.length > 100);
+    for (const path of paths) {
+      const [shape, colour, file] = path.split('/').slice(2).map(decodeURIComponent);
+      assert.ok(file!.endsWith('.svg') && svg(shape!, colour!, file!.slice(0, -4)), path);
+    }
+  });
+
   it('answers every record of every collection with every relation', () => {
     const everything = 'sport.scoreType,chat,org,division,contacts,matchup,team.sport,scoreboard,activity,game,author';
     for (const email of [undefined, 'demo@vesk.test', 'alex.kim@vesk.test']) {
@@ -268,10 +278,9 @@ describe('test controls', () => {
     await call('POST', '/api/me/mobile/code?x=1', { phone: '5552013344' }, bearer(token));
     await call('POST', '/api/me/mobile/code', { phone: '5552013344' });
     await call('GET', '/api/appsite');
-    const { data } = await control('GET', 'writes');
-    assert.deepEqual(data, [
-      { method: 'POST', path: '/api/me/mobile/code', query: { x: '1' }, body: { phone: '5552013344' }, authorization: true },
-      { method: 'POST', path: '/api/me/mobile/code', query: {}, body: { phone: '5552013344' }, authorization: false },
+    assert.deepEqual(await control('GET', 'writes'), [
+      { method: 'POST', path: '/api/me/mobile/code', query: { x: '1' }, body: { phone: '5552013344' }, authorized: true },
+      { method: 'POST', path: '/api/me/mobile/code', query: {}, body: { phone: '5552013344' }, authorized: false },
     ]);
   });
 
@@ -284,8 +293,8 @@ describe('test controls', () => {
 
     await control('POST', 'reset');
     assert.equal((await call('GET', '/api/appsite')).json().data.name, before);
-    assert.deepEqual((await control('GET', 'writes')).data, []);
-    assert.deepEqual((await control('GET', 'codes')).data, {});
+    assert.deepEqual(await control('GET', 'writes'), []);
+    assert.deepEqual((await control('GET', 'codes')), {});
     const token = await signIn('demo@vesk.test');
     assert.equal((await call('GET', '/api/me', undefined, bearer(token))).statusCode, 200);
   });

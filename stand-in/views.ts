@@ -116,7 +116,7 @@ function matchup(c: ViewContext, game: Game | undefined) {
 const sportOf = (c: ViewContext, teamId: unknown) => c.db.get('sports', c.db.get('teams', teamId)?.sport_id);
 
 const derived: Derived = {
-  appsite: (a, c) => ({ alerted: !!c.user?.alerts, private_chats: !!c.user?.private_chats }),
+  appsite: (_, c) => ({ alerted: !!c.user?.alerts, private_chats: !!c.user?.private_chats }),
   teams: (t, c) => {
     const org = c.db.get('orgs', t.org_id);
     return {
