@@ -53,7 +53,13 @@ const count = (value: unknown): number | undefined => {
   return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : undefined;
 };
 
-export function createApi(app: FastifyInstance, db: Db, auth: Auth, rights: Rights, controls: Controls): StandInApi {
+export function createApi(
+  app: FastifyInstance,
+  db: Db,
+  auth: Auth,
+  rights: Rights,
+  controls: Controls,
+): StandInApi {
   const currentUser = (req: FastifyRequest) => {
     const token = bearerToken(req);
     const id = token === undefined ? undefined : auth.userIdFor(token);
@@ -61,7 +67,11 @@ export function createApi(app: FastifyInstance, db: Db, auth: Auth, rights: Righ
   };
   const fail = (reply: FastifyReply, status: number, error: string, message?: string) =>
     reply.code(status).send(message === undefined ? { error } : { error, message });
-  const viewContext = (req: FastifyRequest): ViewContext => ({ db, rights, user: currentUser(req) });
+  const viewContext = (req: FastifyRequest): ViewContext => ({
+    db,
+    rights,
+    user: currentUser(req),
+  });
 
   return {
     app,
@@ -74,7 +84,8 @@ export function createApi(app: FastifyInstance, db: Db, auth: Auth, rights: Righ
       if (!user) fail(reply, 401, 'Unauthenticated', 'Please sign in.');
       return user;
     },
-    wrap: (collection, value, include, req) => view(viewContext(req), collection, value, include as string),
+    wrap: (collection, value, include, req) =>
+      view(viewContext(req), collection, value, include as string),
     viewContext,
     page(list, query) {
       const q = (query ?? {}) as Record<string, unknown>;
@@ -86,6 +97,10 @@ export function createApi(app: FastifyInstance, db: Db, auth: Auth, rights: Righ
     fail,
     deny: (reply, error = 'You are not allowed to do that') => fail(reply, 422, error),
     query: (req) => (req.query ?? {}) as Record<string, string>,
-    body: (req) => (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>,
+    body: (req) =>
+      (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+        string,
+        unknown
+      >,
   };
 }

@@ -44,12 +44,15 @@ function absoluteMedia(value: unknown, origin: string): unknown {
 }
 
 async function loadRoutes(api: StandInApi): Promise<void> {
-  const files = readdirSync(ROUTES).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'));
+  const files = readdirSync(ROUTES).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'),
+  );
   for (const file of files.sort()) {
     const mod = (await import(pathToFileURL(join(ROUTES, file)).href)) as { default: unknown };
     // A CommonJS build nests the default export once more.
     const register = (mod.default as { default?: unknown }).default ?? mod.default;
-    if (typeof register !== 'function') throw new Error(`routes/${file} has no default export function`);
+    if (typeof register !== 'function')
+      throw new Error(`routes/${file} has no default export function`);
     register(api);
   }
 }
@@ -57,7 +60,10 @@ async function loadRoutes(api: StandInApi): Promise<void> {
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ bodyLimit: 10 * 1024 * 1024 });
   const db = new Db();
-  const auth = new Auth(opts.fixedCode, opts.log ? (line) => console.log(`[stand-in] ${line}`) : () => {});
+  const auth = new Auth(
+    opts.fixedCode,
+    opts.log ? (line) => console.log(`[stand-in] ${line}`) : () => {},
+  );
   const controls = new Controls();
   const api = createApi(app, db, auth, new Rights(db), controls);
 
@@ -74,7 +80,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     try {
       done(null, JSON.parse(text as string));
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }), undefined);
+      done(
+        Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }),
+        undefined,
+      );
     }
   });
 
@@ -83,7 +92,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     if (status >= 500) console.error(err);
     return api.fail(reply, status, status >= 500 ? 'Server error' : err.message, err.message);
   });
-  app.setNotFoundHandler((req, reply) => api.fail(reply, 404, 'Not found', `No route for ${req.method} ${req.url.split('?')[0]}`));
+  app.setNotFoundHandler((req, reply) =>
+    api.fail(reply, 404, 'Not found', `No route for ${req.method} ${req.url.split('?')[0]}`),
+  );
 
   // The service's rules, in order: recorded writes, test faults, the appsite header, the token.
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -92,17 +103,30 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     if (write) controls.recordWrite(req);
     if (await controls.applyFault(req, reply)) return reply;
     if (req.headers['qxappsite'] !== db.appsite.code) {
-      return api.fail(reply, 400, 'Unknown appsite', 'The qxappsite header must name this appsite.');
+      return api.fail(
+        reply,
+        400,
+        'Unknown appsite',
+        'The qxappsite header must name this appsite.',
+      );
     }
     const user = api.currentUser(req);
     if (req.headers.authorization !== undefined && !user) {
-      return api.fail(reply, 401, 'Unauthenticated', 'Your session has expired. Please sign in again.');
+      return api.fail(
+        reply,
+        401,
+        'Unauthenticated',
+        'Your session has expired. Please sign in again.',
+      );
     }
-    if (write && !user && !req.routeOptions.config.public) return api.fail(reply, 401, 'Unauthenticated', 'Please sign in.');
+    if (write && !user && !req.routeOptions.config.public)
+      return api.fail(reply, 401, 'Unauthenticated', 'Please sign in.');
   });
 
-  app.addHook('preSerialization', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
-    guarded(req.url) ? absoluteMedia(payload, `${req.protocol}://${req.host}`) : payload,
+  app.addHook(
+    'preSerialization',
+    async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
+      guarded(req.url) ? absoluteMedia(payload, `${req.protocol}://${req.host}`) : payload,
   );
 
   registerMedia(app);
@@ -119,7 +143,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     app,
     db,
     async listen(port, host = '127.0.0.1') {
-      if (!LOOPBACK.has(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`);
+      if (!LOOPBACK.has(host))
+        throw new Error(`The stand-in listens on loopback only, not on ${host}`);
       await app.listen({ port, host });
       const { port: actual } = app.server.address() as AddressInfo;
       return `http://${host === '::1' ? '[::1]' : host}:${actual}`;

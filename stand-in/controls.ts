@@ -53,7 +53,8 @@ export class Controls {
       return pathMatches && (!f.method || f.method.toUpperCase() === req.method);
     });
     if (!fault) return false;
-    if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    if (fault.times !== undefined && --fault.times <= 0)
+      this.faults.splice(this.faults.indexOf(fault), 1);
     if (fault.delay) await sleep(fault.delay);
     if (fault.status === undefined && fault.body === undefined) return false;
     reply.code(fault.status ?? 500);
@@ -73,8 +74,10 @@ export class Controls {
 
     app.post('/__stand-in/fault', async (req, reply) => {
       const f = body(req) as unknown as Fault;
-      if (typeof f.path !== 'string' || !f.path) return api.fail(reply, 400, 'A fault needs a path');
-      if (f.times !== undefined && !(f.times > 0)) return api.fail(reply, 400, 'times must be above 0');
+      if (typeof f.path !== 'string' || !f.path)
+        return api.fail(reply, 400, 'A fault needs a path');
+      if (f.times !== undefined && !(f.times > 0))
+        return api.fail(reply, 400, 'times must be above 0');
       this.faults.push({ ...f });
       return f;
     });
@@ -89,7 +92,9 @@ export class Controls {
     app.get('/__stand-in/codes', async () => Object.fromEntries(auth.lastCodes));
 
     app.post('/__stand-in/login', async (req, reply) => {
-      const email = String(body(req)['email'] ?? '').trim().toLowerCase();
+      const email = String(body(req)['email'] ?? '')
+        .trim()
+        .toLowerCase();
       const user = db.all('users').find((u) => u.email?.toLowerCase() === email);
       if (!user) return api.fail(reply, 404, `No user with e-mail address ${email}`);
       return { token: auth.signIn(user.id) };
@@ -97,8 +102,10 @@ export class Controls {
 
     app.post('/__stand-in/set', async (req, reply) => {
       const { collection, id, patch } = body(req);
-      if (!db.isCollection(collection)) return api.fail(reply, 404, `No collection ${String(collection)}`);
-      if (typeof patch !== 'object' || patch === null) return api.fail(reply, 400, 'patch must be an object');
+      if (!db.isCollection(collection))
+        return api.fail(reply, 404, `No collection ${String(collection)}`);
+      if (typeof patch !== 'object' || patch === null)
+        return api.fail(reply, 400, 'patch must be an object');
       const rec = db.update(collection, id, patch);
       if (!rec) return api.fail(reply, 404, `No ${collection} record ${String(id)}`);
       return rec;

@@ -36,18 +36,84 @@ const FILES: Record<CollectionName, string> = {
 
 /** Fields a fixture may leave out. */
 const DEFAULTS: Partial<Record<CollectionName, Record<string, unknown>>> = {
-  users: { email: null, phone: null, name_first: null, name_last: null, zip: null, image: null,
-    mobile_login: false, super: false, alerts: false, private_chats: false, active: true },
-  news: { appsite_id: null, org_id: null, team_id: null, url: '', image: null, embedly: false, link: false, notify: true },
-  'score-updates': { user_id: null, comments: null, image: null, pending: false, notify: true, backfilled: false },
+  users: {
+    email: null,
+    phone: null,
+    name_first: null,
+    name_last: null,
+    zip: null,
+    image: null,
+    mobile_login: false,
+    super: false,
+    alerts: false,
+    private_chats: false,
+    active: true,
+  },
+  news: {
+    appsite_id: null,
+    org_id: null,
+    team_id: null,
+    url: '',
+    image: null,
+    embedly: false,
+    link: false,
+    notify: true,
+  },
+  'score-updates': {
+    user_id: null,
+    comments: null,
+    image: null,
+    pending: false,
+    notify: true,
+    backfilled: false,
+  },
   'event-updates': { comments: null, image: null, notify: true },
-  events: { team_id: null, org_id: null, summary: null, location: null, url: null, image: null, start_time: null,
-    is_competitive: false, notify_eligible: true },
-  games: { status_id: null, score: 0, opponent_score: 0, location_name: null, start_time: null, notify_eligible: true },
-  ads: { title: null, description: null, oneline: null, url: null, text_heading: null, text_body: null,
-    color_bg: null, color_text: null, image: null, website_image: null, active: true, appsite_display: false,
-    sponsors_display: false, team_id: null, org_id: null, appsite_id: null },
-  contacts: { title: null, email: null, phone: null, image: null, team_id: null, org_id: null, appsite_id: null },
+  events: {
+    team_id: null,
+    org_id: null,
+    summary: null,
+    location: null,
+    url: null,
+    image: null,
+    start_time: null,
+    is_competitive: false,
+    notify_eligible: true,
+  },
+  games: {
+    status_id: null,
+    score: 0,
+    opponent_score: 0,
+    location_name: null,
+    start_time: null,
+    notify_eligible: true,
+  },
+  ads: {
+    title: null,
+    description: null,
+    oneline: null,
+    url: null,
+    text_heading: null,
+    text_body: null,
+    color_bg: null,
+    color_text: null,
+    image: null,
+    website_image: null,
+    active: true,
+    appsite_display: false,
+    sponsors_display: false,
+    team_id: null,
+    org_id: null,
+    appsite_id: null,
+  },
+  contacts: {
+    title: null,
+    email: null,
+    phone: null,
+    image: null,
+    team_id: null,
+    org_id: null,
+    appsite_id: null,
+  },
   tweets: { team_id: null },
   follows: { team_id: null, org_id: null, alerts: true, chat_alerts: true },
   embeds: { team_id: null },
@@ -71,7 +137,8 @@ function placeInTime(rec: Record<string, unknown>, now: Date): void {
     const minutes = now.getUTCHours() * 60 + now.getUTCMinutes() + rec['start_in'];
     const clamped = Math.min(Math.max(Math.round(minutes / 5) * 5, 0), 23 * 60 + 55);
     rec['starts_at'] = isoDate(now);
-    rec['start_time'] = `${String(Math.floor(clamped / 60)).padStart(2, '0')}:${String(clamped % 60).padStart(2, '0')}`;
+    rec['start_time'] =
+      `${String(Math.floor(clamped / 60)).padStart(2, '0')}:${String(clamped % 60).padStart(2, '0')}`;
     delete rec['start_in'];
   }
   if (typeof rec['day'] === 'number') {
@@ -120,7 +187,11 @@ export class Db {
     const data: Record<string, unknown[]> = {};
     for (const [name, records] of Object.entries(structuredClone(readFixtures()))) {
       data[name] = records.map((r) => {
-        const rec = { id: (r as { id: unknown }).id, ...structuredClone(DEFAULTS[name as CollectionName]), ...(r as object) };
+        const rec = {
+          id: (r as { id: unknown }).id,
+          ...structuredClone(DEFAULTS[name as CollectionName]),
+          ...(r as object),
+        };
         placeInTime(rec, now);
         return rec;
       });
@@ -146,12 +217,18 @@ export class Db {
   insert<K extends CollectionName>(name: K, rec: Omit<RecordOf<K>, 'id'>): RecordOf<K> {
     const list = this.data[name] as RecordOf<K>[];
     const id: Id = list.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-    const created = Object.assign({ id }, structuredClone(DEFAULTS[name]), rec, { id }) as RecordOf<K>;
+    const created = Object.assign({ id }, structuredClone(DEFAULTS[name]), rec, {
+      id,
+    }) as RecordOf<K>;
     list.push(created);
     return created;
   }
 
-  update<K extends CollectionName>(name: K, id: unknown, patch: Partial<RecordOf<K>>): RecordOf<K> | undefined {
+  update<K extends CollectionName>(
+    name: K,
+    id: unknown,
+    patch: Partial<RecordOf<K>>,
+  ): RecordOf<K> | undefined {
     const rec = this.get(name, id);
     if (rec) Object.assign(rec, patch, { id: rec.id });
     return rec;

@@ -15,9 +15,13 @@ async function main(): Promise<void> {
   const standIn = await createStandIn({ fixedCode: values['fixed-code'], log: true });
   const base = await standIn.listen(Number(values.port));
   console.log(`Stand-in REST service at ${base}/api/ (test controls at ${base}/__stand-in/)`);
-  console.log(`Sign in with demo@vesk.test; the code shows here${values['fixed-code'] ? `, or use ${values['fixed-code']}` : ''}.`);
+  console.log(
+    `Sign in with demo@vesk.test; the code shows here${values['fixed-code'] ? `, or use ${values['fixed-code']}` : ''}.`,
+  );
 
-  const app = values['serve-app'] ? await serveApp(values['serve-app'], Number(values['app-port'])) : undefined;
+  const app = values['serve-app']
+    ? await serveApp(values['serve-app'], Number(values['app-port']))
+    : undefined;
   if (app) console.log(`App from ${values['serve-app']} at ${app.url}`);
 
   const stop = async () => {

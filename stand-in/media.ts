@@ -36,7 +36,10 @@ export function registerMedia(app: FastifyInstance): void {
       const { shape, colour, file } = req.params;
       const image = file.endsWith('.svg') ? svg(shape, colour, file.slice(0, -4)) : undefined;
       if (!image) return reply.code(404).send({ error: 'Not found' });
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(image);
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .send(image);
     },
   );
 }

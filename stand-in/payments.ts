@@ -16,12 +16,20 @@ export function registerPayments(api: StandInApi): void {
     return { token: auth.paymentToken(user.id) };
   });
 
-  app.get<{ Params: { code: string }; Querystring: { token?: string } }>('/payments/:code/form', async (req, reply) => {
-    reply.type('text/html; charset=utf-8');
-    if (req.params.code !== db.appsite.code) return reply.code(404).send(page('Not found', '<p>No such appsite.</p>'));
-    const user = db.get('users', auth.paymentUserId(req.query.token));
-    if (!user) return reply.code(400).send(page('Payment form', '<p>This payment link has expired.</p>'));
-    const name = [user.name_first, user.name_last].filter(Boolean).join(' ') || user.email || '';
-    return page('Payment form', `<p>${escapeHtml(db.appsite.name)}</p><p>Paying as ${escapeHtml(name)}</p>`);
-  });
+  app.get<{ Params: { code: string }; Querystring: { token?: string } }>(
+    '/payments/:code/form',
+    async (req, reply) => {
+      reply.type('text/html; charset=utf-8');
+      if (req.params.code !== db.appsite.code)
+        return reply.code(404).send(page('Not found', '<p>No such appsite.</p>'));
+      const user = db.get('users', auth.paymentUserId(req.query.token));
+      if (!user)
+        return reply.code(400).send(page('Payment form', '<p>This payment link has expired.</p>'));
+      const name = [user.name_first, user.name_last].filter(Boolean).join(' ') || user.email || '';
+      return page(
+        'Payment form',
+        `<p>${escapeHtml(db.appsite.name)}</p><p>Paying as ${escapeHtml(name)}</p>`,
+      );
+    },
+  );
 }

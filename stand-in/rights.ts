@@ -8,16 +8,30 @@ import type { Id, User } from './types';
 export class Rights {
   constructor(private db: Db) {}
 
-  private manages(user: User | undefined, key: 'appsite_id' | 'org_id' | 'team_id', id: unknown): boolean {
-    return !!user && this.db.all('managers').some((m) => m.user_id === user.id && m[key] !== null && m[key] === Number(id));
+  private manages(
+    user: User | undefined,
+    key: 'appsite_id' | 'org_id' | 'team_id',
+    id: unknown,
+  ): boolean {
+    return (
+      !!user &&
+      this.db
+        .all('managers')
+        .some((m) => m.user_id === user.id && m[key] !== null && m[key] === Number(id))
+    );
   }
 
   appsite(user: User | undefined) {
-    return { admin: !!user && (user.super || this.manages(user, 'appsite_id', this.db.appsite.id)) };
+    return {
+      admin: !!user && (user.super || this.manages(user, 'appsite_id', this.db.appsite.id)),
+    };
   }
 
   org(user: User | undefined, orgId: unknown) {
-    return { admin: this.appsite(user).admin || this.manages(user, 'org_id', orgId), super: !!user?.super };
+    return {
+      admin: this.appsite(user).admin || this.manages(user, 'org_id', orgId),
+      super: !!user?.super,
+    };
   }
 
   team(user: User | undefined, teamId: unknown) {

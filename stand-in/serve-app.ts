@@ -41,7 +41,8 @@ async function isFile(path: string): Promise<boolean> {
 
 export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
   const root = resolve(dir);
-  if (!(await isFile(join(root, 'index.html')))) throw new Error(`No index.html in ${root}; build the app first`);
+  if (!(await isFile(join(root, 'index.html'))))
+    throw new Error(`No index.html in ${root}; build the app first`);
   const cache = new Map<string, Cached>();
 
   async function load(file: string): Promise<Cached> {
@@ -63,7 +64,8 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
       return reply.code(400).type('text/plain').send('Bad address');
     }
     let file = resolve(root, `.${path}`);
-    if (file !== root && !file.startsWith(root + sep)) return reply.code(404).type('text/plain').send('Not found');
+    if (file !== root && !file.startsWith(root + sep))
+      return reply.code(404).type('text/plain').send('Not found');
     if (!(await isFile(file))) {
       if (extname(path)) return reply.code(404).type('text/plain').send('Not found');
       file = join(root, 'index.html');
@@ -76,8 +78,12 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
       .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
     const accepts = String(req.headers['accept-encoding'] ?? '');
     if (COMPRESSIBLE.test(type) && entry.body.length > 1024) {
-      if (/\bbr\b/.test(accepts)) return reply.header('content-encoding', 'br').send((entry.br ??= brotliCompressSync(entry.body)));
-      if (/\bgzip\b/.test(accepts)) return reply.header('content-encoding', 'gzip').send((entry.gzip ??= gzipSync(entry.body)));
+      if (/\bbr\b/.test(accepts))
+        return reply
+          .header('content-encoding', 'br')
+          .send((entry.br ??= brotliCompressSync(entry.body)));
+      if (/\bgzip\b/.test(accepts))
+        return reply.header('content-encoding', 'gzip').send((entry.gzip ??= gzipSync(entry.body)));
     }
     return reply.send(entry.body);
   });

@@ -17,12 +17,19 @@ const APPSITE = { qxappsite: 'vesk-sports-media' };
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 let s: StandIn;
-const call = (method: Method, url: string, payload?: object, headers: Record<string, string> = APPSITE) =>
-  s.app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
+const call = (
+  method: Method,
+  url: string,
+  payload?: object,
+  headers: Record<string, string> = APPSITE,
+) => s.app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
 const bearer = (token: string) => ({ ...APPSITE, authorization: `Bearer ${token}` });
 const control = async (method: Method, what: string, payload?: object) =>
-  (await s.app.inject({ method, url: `/__stand-in/${what}`, ...(payload ? { payload } : {}) })).json();
-const signIn = async (email: string): Promise<string> => (await control('POST', 'login', { email })).token;
+  (
+    await s.app.inject({ method, url: `/__stand-in/${what}`, ...(payload ? { payload } : {}) })
+  ).json();
+const signIn = async (email: string): Promise<string> =>
+  (await control('POST', 'login', { email })).token;
 
 before(async () => {
   s = await createStandIn({ fixedCode: '0000' });
@@ -44,8 +51,11 @@ describe('service rules', () => {
     const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/user/request-code',
-      headers: { origin: 'http://127.0.0.1:4310', 'access-control-request-method': 'PATCH',
-        'access-control-request-headers': 'qxappsite,authorization,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:4310',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'qxappsite,authorization,content-type',
+      },
     });
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:4310');
@@ -69,18 +79,43 @@ describe('service rules', () => {
 
   it('answers a missing route or record with 404, never 401/403, when signed in', async () => {
     const token = await signIn('fan@vesk.test');
-    assert.equal((await call('DELETE', '/api/nothing/here', undefined, bearer(token))).statusCode, 404);
-    assert.equal((await call('GET', '/api/permissions/team/999', undefined, bearer(token))).statusCode, 404);
+    assert.equal(
+      (await call('DELETE', '/api/nothing/here', undefined, bearer(token))).statusCode,
+      404,
+    );
+    assert.equal(
+      (await call('GET', '/api/permissions/team/999', undefined, bearer(token))).statusCode,
+      404,
+    );
   });
 
   it('answers rights at top level', async () => {
     const rights = async (email: string | null, path: string) =>
-      (await call('GET', `/api/permissions/${path}`, undefined, email ? bearer(await signIn(email)) : APPSITE)).json();
+      (
+        await call(
+          'GET',
+          `/api/permissions/${path}`,
+          undefined,
+          email ? bearer(await signIn(email)) : APPSITE,
+        )
+      ).json();
     assert.deepEqual(await rights(null, 'appsite/vesk-sports-media'), { admin: false });
     assert.deepEqual(await rights('demo@vesk.test', 'appsite/vesk-sports-media'), { admin: true });
-    assert.deepEqual(await rights('coach@vesk.test', 'team/1'), { admin: true, org: false, super: false });
-    assert.deepEqual(await rights('coach@vesk.test', 'team/2'), { admin: false, org: false, super: false });
-    assert.deepEqual(await rights('ad@vesk.test', 'team/2'), { admin: false, org: true, super: false });
+    assert.deepEqual(await rights('coach@vesk.test', 'team/1'), {
+      admin: true,
+      org: false,
+      super: false,
+    });
+    assert.deepEqual(await rights('coach@vesk.test', 'team/2'), {
+      admin: false,
+      org: false,
+      super: false,
+    });
+    assert.deepEqual(await rights('ad@vesk.test', 'team/2'), {
+      admin: false,
+      org: true,
+      super: false,
+    });
     assert.deepEqual(await rights('ad@vesk.test', 'org/101'), { admin: true, super: false });
   });
 });
@@ -98,7 +133,11 @@ describe('sign-in by code', () => {
     const code = (await control('GET', 'codes'))['demo@vesk.test'];
     assert.match(code, /^\d{4}$/);
 
-    const wrong = await verify({ email: 'demo@vesk.test', token, verification: code === '9999' ? '9998' : '9999' });
+    const wrong = await verify({
+      email: 'demo@vesk.test',
+      token,
+      verification: code === '9999' ? '9998' : '9999',
+    });
     assert.equal(wrong.statusCode, 422);
     assert.equal(wrong.json().error, 'Invalid verification code');
 
@@ -109,14 +148,23 @@ describe('sign-in by code', () => {
     assert.equal(me.name, 'Jordan Avery');
     assert.match(me.image, /^http:\/\/[^/]+\/media\//);
 
-    assert.equal((await verify({ email: 'demo@vesk.test', token, verification: code })).statusCode, 422);
+    assert.equal(
+      (await verify({ email: 'demo@vesk.test', token, verification: code })).statusCode,
+      422,
+    );
   });
 
   it('does not take a code for another user name', async () => {
     const token = await requestCode({ email: 'demo@vesk.test' });
     const code = (await control('GET', 'codes'))['demo@vesk.test'];
-    assert.equal((await verify({ email: 'fan@vesk.test', token, verification: code })).statusCode, 422);
-    assert.equal((await verify({ email: 'demo@vesk.test', token, verification: code })).statusCode, 200);
+    assert.equal(
+      (await verify({ email: 'fan@vesk.test', token, verification: code })).statusCode,
+      422,
+    );
+    assert.equal(
+      (await verify({ email: 'demo@vesk.test', token, verification: code })).statusCode,
+      200,
+    );
   });
 
   it('signs up a new address with an empty profile', async () => {
@@ -138,7 +186,12 @@ describe('sign-in by code', () => {
   });
 
   it('refuses bad user names with 422 and an error text', async () => {
-    for (const body of [{ email: 'not-an-address' }, { phone: '555123' }, { phone: '5550000000' }, {}]) {
+    for (const body of [
+      { email: 'not-an-address' },
+      { phone: '555123' },
+      { phone: '5550000000' },
+      {},
+    ]) {
       const res = await call('POST', '/api/user/request-code', body);
       assert.equal(res.statusCode, 422, JSON.stringify(body));
       assert.ok(res.json().error);
@@ -147,12 +200,24 @@ describe('sign-in by code', () => {
 
   it('switches on mobile sign-in after the texted code', async () => {
     const auth = bearer(await signIn('fan@vesk.test'));
-    assert.equal((await call('POST', '/api/me/mobile/code', { phone: '555-310-4422' }, auth)).statusCode, 200);
+    assert.equal(
+      (await call('POST', '/api/me/mobile/code', { phone: '555-310-4422' }, auth)).statusCode,
+      200,
+    );
     const code = (await control('GET', 'codes'))['555-310-4422'];
-    const wrong = await call('POST', '/api/me/mobile/verify', { phone: '555-310-4422', code: code === '1111' ? '2222' : '1111' }, auth);
+    const wrong = await call(
+      'POST',
+      '/api/me/mobile/verify',
+      { phone: '555-310-4422', code: code === '1111' ? '2222' : '1111' },
+      auth,
+    );
     assert.equal(wrong.statusCode, 422);
     assert.ok(wrong.json().error);
-    assert.equal((await call('POST', '/api/me/mobile/verify', { phone: '555-310-4422', code }, auth)).statusCode, 200);
+    assert.equal(
+      (await call('POST', '/api/me/mobile/verify', { phone: '555-310-4422', code }, auth))
+        .statusCode,
+      200,
+    );
     assert.equal((await call('GET', '/api/me', undefined, auth)).json().data.mobile_login, true);
   });
 });
@@ -165,7 +230,12 @@ describe('answers', () => {
   });
 
   it('wraps the relations asked for with include, nested by dots', () => {
-    const team = view(ctx('demo@vesk.test'), 'teams', s.db.get('teams', 1), 'sport.scoreType,chat') as any;
+    const team = view(
+      ctx('demo@vesk.test'),
+      'teams',
+      s.db.get('teams', 1),
+      'sport.scoreType,chat',
+    ) as any;
     assert.equal(team.sport.data.name, 'Volleyball');
     assert.equal(team.sport.data.scoreType.data.isSets, true);
     assert.equal(team.chat.data.chat_permitted, true);
@@ -178,7 +248,8 @@ describe('answers', () => {
   });
 
   it('gives a team member without approval a pending chat block, and others nothing', () => {
-    const block = (email: string) => (view(ctx(email), 'teams', s.db.get('teams', 1), 'chat') as any).chat.data;
+    const block = (email: string) =>
+      (view(ctx(email), 'teams', s.db.get('teams', 1), 'chat') as any).chat.data;
     assert.deepEqual(
       [block('alex.kim@vesk.test').chat_permitted, block('alex.kim@vesk.test').chat_access_pending],
       [false, true],
@@ -198,34 +269,65 @@ describe('answers', () => {
     assert.equal(game.matchup.data.org_shortname, 'Vesk');
     assert.equal(game.sport.data.shortname, 'VOLB');
     assert.ok(game.scoreboard.data.length > 0);
-    assert.deepEqual(Object.keys(game.scoreboard.data[0]).sort(), ['game_id', 'id', 'is_final', 'opponent_score', 'score', 'shortname']);
+    assert.deepEqual(Object.keys(game.scoreboard.data[0]).sort(), [
+      'game_id',
+      'id',
+      'is_final',
+      'opponent_score',
+      'score',
+      'shortname',
+    ]);
   });
 });
 
 describe('seed data', () => {
   const refs: [CollectionName, string, CollectionName][] = [
-    ['teams', 'org_id', 'orgs'], ['teams', 'sport_id', 'sports'], ['teams', 'division_id', 'divisions'],
-    ['sports', 'score_type_id', 'score-types'], ['statuses', 'sport_id', 'sports'],
-    ['games', 'team_id', 'teams'], ['games', 'status_id', 'statuses'], ['scoreboards', 'game_id', 'games'],
-    ['score-updates', 'game_id', 'games'], ['score-updates', 'game_status_id', 'statuses'],
-    ['events', 'team_id', 'teams'], ['events', 'org_id', 'orgs'], ['event-updates', 'event_id', 'events'],
-    ['news', 'team_id', 'teams'], ['news', 'org_id', 'orgs'], ['ads', 'team_id', 'teams'], ['contacts', 'team_id', 'teams'],
-    ['rosters', 'team_id', 'teams'], ['managers', 'user_id', 'users'], ['follows', 'user_id', 'users'],
-    ['chat-members', 'user_id', 'users'], ['chat-members', 'group_id', 'chat-groups'], ['chats', 'team_id', 'teams'],
-    ['chats', 'author_user_id', 'users'], ['chat-messages', 'chat_id', 'chats'], ['chat-messages', 'author_user_id', 'users'],
+    ['teams', 'org_id', 'orgs'],
+    ['teams', 'sport_id', 'sports'],
+    ['teams', 'division_id', 'divisions'],
+    ['sports', 'score_type_id', 'score-types'],
+    ['statuses', 'sport_id', 'sports'],
+    ['games', 'team_id', 'teams'],
+    ['games', 'status_id', 'statuses'],
+    ['scoreboards', 'game_id', 'games'],
+    ['score-updates', 'game_id', 'games'],
+    ['score-updates', 'game_status_id', 'statuses'],
+    ['events', 'team_id', 'teams'],
+    ['events', 'org_id', 'orgs'],
+    ['event-updates', 'event_id', 'events'],
+    ['news', 'team_id', 'teams'],
+    ['news', 'org_id', 'orgs'],
+    ['ads', 'team_id', 'teams'],
+    ['contacts', 'team_id', 'teams'],
+    ['rosters', 'team_id', 'teams'],
+    ['managers', 'user_id', 'users'],
+    ['follows', 'user_id', 'users'],
+    ['chat-members', 'user_id', 'users'],
+    ['chat-members', 'group_id', 'chat-groups'],
+    ['chats', 'team_id', 'teams'],
+    ['chats', 'author_user_id', 'users'],
+    ['chat-messages', 'chat_id', 'chats'],
+    ['chat-messages', 'author_user_id', 'users'],
   ];
 
   it('refers only to records that exist', () => {
     for (const [from, field, to] of refs) {
       for (const rec of s.db.all(from)) {
         const id = rec[field];
-        assert.ok(id === null || s.db.get(to, id), `${from} ${rec.id}: ${field} ${String(id)} is not in ${to}`);
+        assert.ok(
+          id === null || s.db.get(to, id),
+          `${from} ${rec.id}: ${field} ${String(id)} is not in ${to}`,
+        );
       }
     }
-    for (const p of s.db.all('players')) for (const r of p.rosters) assert.ok(s.db.get('rosters', r), `player ${p.id}`);
+    for (const p of s.db.all('players'))
+      for (const r of p.rosters) assert.ok(s.db.get('rosters', r), `player ${p.id}`);
     for (const g of s.db.all('games')) {
       const status = s.db.get('statuses', g.status_id);
-      assert.ok(!status || status.sport_id === s.db.get('teams', g.team_id)!.sport_id, `game ${g.id} has another sport's status`);
+      assert.ok(
+        !status || status.sport_id === s.db.get('teams', g.team_id)!.sport_id,
+        `game ${g.id} has another sport's status`,
+      );
     }
   });
 
@@ -239,9 +341,14 @@ describe('seed data', () => {
   });
 
   it('answers every record of every collection with every relation', () => {
-    const everything = 'sport.scoreType,chat,org,division,contacts,matchup,team.sport,scoreboard,activity,game,author';
+    const everything =
+      'sport.scoreType,chat,org,division,contacts,matchup,team.sport,scoreboard,activity,game,author';
     for (const email of [undefined, 'demo@vesk.test', 'alex.kim@vesk.test']) {
-      const c = { db: s.db, rights: new Rights(s.db), user: s.db.all('users').find((u) => u.email === email) };
+      const c = {
+        db: s.db,
+        rights: new Rights(s.db),
+        user: s.db.all('users').find((u) => u.email === email),
+      };
       for (const name of Object.keys(s.db.data) as CollectionName[]) {
         JSON.stringify(view(c, name, s.db.all(name), everything));
       }
@@ -251,7 +358,13 @@ describe('seed data', () => {
 
 describe('test controls', () => {
   it('sends a fault with a non-JSON body for the times asked, then answers normally', async () => {
-    await control('POST', 'fault', { method: 'GET', path: 'appsite', status: 502, body: '<html>Bad gateway</html>', times: 1 });
+    await control('POST', 'fault', {
+      method: 'GET',
+      path: 'appsite',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      times: 1,
+    });
     const faulted = await call('GET', '/api/appsite');
     assert.equal(faulted.statusCode, 502);
     assert.equal(faulted.body, '<html>Bad gateway</html>');
@@ -279,8 +392,20 @@ describe('test controls', () => {
     await call('POST', '/api/me/mobile/code', { phone: '5552013344' });
     await call('GET', '/api/appsite');
     assert.deepEqual(await control('GET', 'writes'), [
-      { method: 'POST', path: '/api/me/mobile/code', query: { x: '1' }, body: { phone: '5552013344' }, authorized: true },
-      { method: 'POST', path: '/api/me/mobile/code', query: {}, body: { phone: '5552013344' }, authorized: false },
+      {
+        method: 'POST',
+        path: '/api/me/mobile/code',
+        query: { x: '1' },
+        body: { phone: '5552013344' },
+        authorized: true,
+      },
+      {
+        method: 'POST',
+        path: '/api/me/mobile/code',
+        query: {},
+        body: { phone: '5552013344' },
+        authorized: false,
+      },
     ]);
   });
 
@@ -294,14 +419,20 @@ describe('test controls', () => {
     await control('POST', 'reset');
     assert.equal((await call('GET', '/api/appsite')).json().data.name, before);
     assert.deepEqual(await control('GET', 'writes'), []);
-    assert.deepEqual((await control('GET', 'codes')), {});
+    assert.deepEqual(await control('GET', 'codes'), {});
     const token = await signIn('demo@vesk.test');
     assert.equal((await call('GET', '/api/me', undefined, bearer(token))).statusCode, 200);
   });
 
   it('refuses to set an unknown collection or record', async () => {
-    for (const body of [{ collection: 'nope', id: 1, patch: {} }, { collection: 'games', id: 99999, patch: {} }]) {
-      assert.equal((await s.app.inject({ method: 'POST', url: '/__stand-in/set', payload: body })).statusCode, 404);
+    for (const body of [
+      { collection: 'nope', id: 1, patch: {} },
+      { collection: 'games', id: 99999, patch: {} },
+    ]) {
+      assert.equal(
+        (await s.app.inject({ method: 'POST', url: '/__stand-in/set', payload: body })).statusCode,
+        404,
+      );
     }
   });
 });
@@ -309,12 +440,22 @@ describe('test controls', () => {
 describe('payments', () => {
   it('gives a signed-in user a token that opens the payment form', async () => {
     assert.equal((await call('POST', '/payments/api/token')).statusCode, 401);
-    const res = await call('POST', '/payments/api/token', undefined, bearer(await signIn('demo@vesk.test')));
-    const form = await s.app.inject({ url: `/payments/vesk-sports-media/form?token=${encodeURIComponent(res.json().token)}` });
+    const res = await call(
+      'POST',
+      '/payments/api/token',
+      undefined,
+      bearer(await signIn('demo@vesk.test')),
+    );
+    const form = await s.app.inject({
+      url: `/payments/vesk-sports-media/form?token=${encodeURIComponent(res.json().token)}`,
+    });
     assert.equal(form.statusCode, 200);
     assert.match(form.body, /Payment form/);
     assert.match(form.body, /Jordan Avery/);
-    assert.equal((await s.app.inject({ url: '/payments/vesk-sports-media/form?token=forged' })).statusCode, 400);
+    assert.equal(
+      (await s.app.inject({ url: '/payments/vesk-sports-media/form?token=forged' })).statusCode,
+      400,
+    );
   });
 });
 
@@ -335,7 +476,8 @@ describe('listening and serving the app', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>App</title>');
     writeFileSync(join(dir, 'main.js'), script);
     const { app, close } = await serveApp(dir, 0);
-    const get = (url: string, encoding = 'gzip') => app.inject({ url, headers: { 'accept-encoding': encoding } });
+    const get = (url: string, encoding = 'gzip') =>
+      app.inject({ url, headers: { 'accept-encoding': encoding } });
     try {
       const js = await get('/main.js');
       assert.equal(js.headers['content-encoding'], 'gzip');

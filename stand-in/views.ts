@@ -18,7 +18,9 @@ interface Relation<K extends CollectionName> {
   get(rec: RecordOf<K>, c: ViewContext): unknown;
 }
 
-type Derived = { [K in CollectionName]?: (rec: RecordOf<K>, c: ViewContext) => Record<string, unknown> };
+type Derived = {
+  [K in CollectionName]?: (rec: RecordOf<K>, c: ViewContext) => Record<string, unknown>;
+};
 type Relations = { [K in CollectionName]?: Record<string, Relation<K>> };
 
 export function timeAgo(iso: string | null | undefined, now = new Date()): string | null {
@@ -74,14 +76,17 @@ function follow(c: ViewContext, key: 'team_id' | 'org_id', id: Id) {
 export function chatVisible(c: ViewContext, chat: Chat, user: User | undefined): boolean {
   if (!user) return false;
   if (chat.author_user_id === user.id || chat.recipients.includes(user.id)) return true;
-  const member = c.db.all('chat-members').find((m) => m.team_id === chat.team_id && m.user_id === user.id);
+  const member = c.db
+    .all('chat-members')
+    .find((m) => m.team_id === chat.team_id && m.user_id === user.id);
   return !!member?.approved && chat.groups.includes(member.group_id);
 }
 
 /** The messaging block of a team for the signed-in user. */
 function chatBlock(team: Team, c: ViewContext) {
   const user = c.user;
-  const member = user && c.db.all('chat-members').find((m) => m.team_id === team.id && m.user_id === user.id);
+  const member =
+    user && c.db.all('chat-members').find((m) => m.team_id === team.id && m.user_id === user.id);
   const admin = !!user && c.rights.team(user, team.id).admin;
   const enabled = team.chat_enabled && c.db.appsite.chat_enabled;
   const permitted = enabled && (admin || !!member?.approved);
@@ -89,12 +94,23 @@ function chatBlock(team: Team, c: ViewContext) {
     chat_enabled: enabled,
     chat_permitted: permitted,
     chat_access_pending: !!member && !member.approved,
-    has_unread: permitted && c.db.all('chats').some(
-      (ch) => ch.team_id === team.id && ch.unread_for.includes(user!.id) && chatVisible(c, ch, user)),
-    has_pending_members: admin && c.db.all('chat-members').some((m) => m.team_id === team.id && !m.approved),
+    has_unread:
+      permitted &&
+      c.db
+        .all('chats')
+        .some(
+          (ch) =>
+            ch.team_id === team.id && ch.unread_for.includes(user!.id) && chatVisible(c, ch, user),
+        ),
+    has_pending_members:
+      admin && c.db.all('chat-members').some((m) => m.team_id === team.id && !m.approved),
     can_private_msg: permitted,
     can_post_announcement: permitted && admin,
-    allowed_chat_groups: !permitted ? [] : admin ? c.db.all('chat-groups').map((g) => g.id) : [member!.group_id],
+    allowed_chat_groups: !permitted
+      ? []
+      : admin
+        ? c.db.all('chat-groups').map((g) => g.id)
+        : [member!.group_id],
   };
 }
 
@@ -113,7 +129,8 @@ function matchup(c: ViewContext, game: Game | undefined) {
   };
 }
 
-const sportOf = (c: ViewContext, teamId: unknown) => c.db.get('sports', c.db.get('teams', teamId)?.sport_id);
+const sportOf = (c: ViewContext, teamId: unknown) =>
+  c.db.get('sports', c.db.get('teams', teamId)?.sport_id);
 
 const derived: Derived = {
   appsite: (_, c) => ({ alerted: !!c.user?.alerts, private_chats: !!c.user?.private_chats }),
@@ -163,7 +180,9 @@ const derived: Derived = {
       feed_type: 'score',
       status: status ? { id: status.id, status: status.name, is_final: status.is_final } : null,
       opp_score: u.opponent_score,
-      message: m ? `${status?.name ?? 'Score'}: ${m.org_shortname} ${m.name} ${u.score}, ${m.opponent} ${u.opponent_score}` : '',
+      message: m
+        ? `${status?.name ?? 'Score'}: ${m.org_shortname} ${m.name} ${u.score}, ${m.opponent} ${u.opponent_score}`
+        : '',
       created_at: u.created_at_utc,
       time_ago: timeAgo(u.created_at_utc),
       ...entity(c, { team_id: game?.team_id }),
@@ -190,13 +209,23 @@ const derived: Derived = {
     ...entity(c, n),
     can_admin: c.rights.canAdmin(c.user, n),
   }),
-  tweets: (t, c) => ({ feed_type: 'tweet', time_ago: timeAgo(t.created_at_utc), can_admin: c.rights.canAdmin(c.user, t) }),
+  tweets: (t, c) => ({
+    feed_type: 'tweet',
+    time_ago: timeAgo(t.created_at_utc),
+    can_admin: c.rights.canAdmin(c.user, t),
+  }),
   embeds: (e) => ({ time_ago: timeAgo(e.created_at_utc) }),
   ads: (a, c) => ({ can_admin: c.rights.canAdmin(c.user, a) }),
-  contacts: (k, c) => ({ phone_pretty: prettyPhone(k.phone), can_admin: c.rights.canAdmin(c.user, k) }),
+  contacts: (k, c) => ({
+    phone_pretty: prettyPhone(k.phone),
+    can_admin: c.rights.canAdmin(c.user, k),
+  }),
   chats: (ch, c) => {
     const messages = c.db.where('chat-messages', (m) => m.chat_id === ch.id);
-    const latest = messages.reduce((t, m) => (m.created_at_utc > t ? m.created_at_utc : t), ch.created_at_utc);
+    const latest = messages.reduce(
+      (t, m) => (m.created_at_utc > t ? m.created_at_utc : t),
+      ch.created_at_utc,
+    );
     const isAuthor = c.user?.id === ch.author_user_id;
     return {
       team_name: c.db.get('teams', ch.team_id)?.name ?? null,
@@ -222,20 +251,32 @@ const relations: Relations = {
     chat: { get: chatBlock },
     org: { collection: 'orgs', get: (t, c) => c.db.get('orgs', t.org_id) },
     division: { collection: 'divisions', get: (t, c) => c.db.get('divisions', t.division_id) },
-    contacts: { collection: 'contacts', get: (t, c) => c.db.where('contacts', (k) => k.team_id === t.id) },
+    contacts: {
+      collection: 'contacts',
+      get: (t, c) => c.db.where('contacts', (k) => k.team_id === t.id),
+    },
   },
   orgs: {
     division: { get: () => null },
-    contacts: { collection: 'contacts', get: (o, c) => c.db.where('contacts', (k) => k.org_id === o.id) },
+    contacts: {
+      collection: 'contacts',
+      get: (o, c) => c.db.where('contacts', (k) => k.org_id === o.id),
+    },
   },
   sports: {
-    scoreType: { collection: 'score-types', get: (s, c) => c.db.get('score-types', s.score_type_id) },
+    scoreType: {
+      collection: 'score-types',
+      get: (s, c) => c.db.get('score-types', s.score_type_id),
+    },
   },
   games: {
     matchup: { get: (g, c) => matchup(c, g) },
     sport: { collection: 'sports', get: (g, c) => sportOf(c, g.team_id) },
     team: { collection: 'teams', get: (g, c) => c.db.get('teams', g.team_id) },
-    scoreboard: { collection: 'scoreboards', get: (g, c) => c.db.where('scoreboards', (l) => l.game_id === g.id) },
+    scoreboard: {
+      collection: 'scoreboards',
+      get: (g, c) => c.db.where('scoreboards', (l) => l.game_id === g.id),
+    },
     activity: {
       collection: 'score-updates',
       get: (g, c) => c.db.where('score-updates', (u) => u.game_id === g.id && !u.pending),
@@ -243,7 +284,10 @@ const relations: Relations = {
   },
   'score-updates': {
     matchup: { get: (u, c) => matchup(c, c.db.get('games', u.game_id)) },
-    sport: { collection: 'sports', get: (u, c) => sportOf(c, c.db.get('games', u.game_id)?.team_id) },
+    sport: {
+      collection: 'sports',
+      get: (u, c) => sportOf(c, c.db.get('games', u.game_id)?.team_id),
+    },
     game: { collection: 'games', get: (u, c) => c.db.get('games', u.game_id) },
   },
   events: {
@@ -289,7 +333,12 @@ export function view<K extends CollectionName>(
   return value ? one(c, collection, value as RecordOf<K>, tree) : null;
 }
 
-function one<K extends CollectionName>(c: ViewContext, collection: K, rec: RecordOf<K>, tree: IncludeTree): Answered {
+function one<K extends CollectionName>(
+  c: ViewContext,
+  collection: K,
+  rec: RecordOf<K>,
+  tree: IncludeTree,
+): Answered {
   const out: Answered = { ...rec, ...derived[collection]?.(rec, c) };
   for (const key of internal[collection] ?? []) delete out[key];
   for (const [name, sub] of tree) {

@@ -5,7 +5,9 @@ export default function (api: StandInApi): void {
   const { app, db, rights } = api;
   type ById = { Params: { id: string } };
 
-  app.get('/api/appsite', async (req) => ({ data: api.wrap('appsite', db.appsite, undefined, req) }));
+  app.get('/api/appsite', async (req) => ({
+    data: api.wrap('appsite', db.appsite, undefined, req),
+  }));
 
   app.get<{ Params: { code: string } }>('/api/permissions/appsite/:code', async (req, reply) => {
     if (req.params.code !== db.appsite.code) return api.fail(reply, 404, 'Unknown appsite');

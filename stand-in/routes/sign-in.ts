@@ -14,14 +14,25 @@ export default function (api: StandInApi): void {
       const phone = digits(body['phone']);
       if (phone.length !== 10) return api.fail(reply, 422, 'Enter a valid mobile number');
       const user = db.all('users').find((u) => digits(u.phone) === phone);
-      if (!user) return api.fail(reply, 422, 'No account uses this mobile number. Sign in with your email address.');
-      return { token: auth.requestCode({ username: body['phone'], userId: user.id, phone }), message: 'Code sent' };
+      if (!user)
+        return api.fail(
+          reply,
+          422,
+          'No account uses this mobile number. Sign in with your email address.',
+        );
+      return {
+        token: auth.requestCode({ username: body['phone'], userId: user.id, phone }),
+        message: 'Code sent',
+      };
     }
     if (typeof body['email'] === 'string') {
       const email = body['email'].trim().toLowerCase();
       if (!EMAIL.test(email)) return api.fail(reply, 422, 'Enter a valid email address');
       const user = db.all('users').find((u) => u.email?.toLowerCase() === email);
-      return { token: auth.requestCode({ username: body['email'], userId: user?.id, email }), message: 'Code sent' };
+      return {
+        token: auth.requestCode({ username: body['email'], userId: user?.id, email }),
+        message: 'Code sent',
+      };
     }
     return api.fail(reply, 422, 'Enter your email address or mobile number');
   });
@@ -32,13 +43,26 @@ export default function (api: StandInApi): void {
     if (!pending) return api.fail(reply, 422, 'This code has expired. Ask for a new one.');
     const sameName = pending.phone
       ? digits(body['phone']) === pending.phone
-      : String(body['email'] ?? '').trim().toLowerCase() === pending.email;
+      : String(body['email'] ?? '')
+          .trim()
+          .toLowerCase() === pending.email;
     const request = sameName ? auth.checkCode(body['token'], body['verification']) : undefined;
     if (!request) return api.fail(reply, 422, invalidCode);
     // A new address signs up with an empty profile.
-    const user = db.get('users', request.userId) ??
-      db.insert('users', { email: request.email!, phone: null, name_first: null, name_last: null, zip: null,
-        image: null, mobile_login: false, super: false, alerts: false, private_chats: false });
+    const user =
+      db.get('users', request.userId) ??
+      db.insert('users', {
+        email: request.email!,
+        phone: null,
+        name_first: null,
+        name_last: null,
+        zip: null,
+        image: null,
+        mobile_login: false,
+        super: false,
+        alerts: false,
+        private_chats: false,
+      });
     return { token: auth.signIn(user.id), message: 'Signed in' };
   });
 
@@ -60,7 +84,8 @@ export default function (api: StandInApi): void {
     if (!user) return reply;
     const body = api.body(req);
     const phone = digits(body['phone']);
-    if (!auth.checkMobileCode(user.id, phone, body['code'])) return api.fail(reply, 422, invalidCode);
+    if (!auth.checkMobileCode(user.id, phone, body['code']))
+      return api.fail(reply, 422, invalidCode);
     Object.assign(user, { phone, mobile_login: true });
     return { success: true, message: 'Mobile login enabled' };
   });
