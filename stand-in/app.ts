@@ -58,7 +58,7 @@ async function loadRoutes(api: StandInApi): Promise<void> {
 }
 
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({ bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
   const db = new Db();
   const auth = new Auth(
     opts.fixedCode,

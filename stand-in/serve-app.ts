@@ -55,7 +55,7 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
     return entry;
   }
 
-  const app = Fastify();
+  const app = Fastify({ forceCloseConnections: true });
   app.get('/*', async (req, reply) => {
     let path: string;
     try {
