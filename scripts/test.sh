@@ -14,6 +14,7 @@ echo "== Unit tests"
 npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
 
 echo "== Stand-in checks"
+npx tsc -p stand-in/tsconfig.json || status=1
 node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
