@@ -134,7 +134,7 @@ export class UserService {
    * recent teams go; nothing is sent to the server.
    */
   logout(): Promise<void> {
-    return this.http.clearSession();
+    return this.http.clearSession().catch((e) => console.error('Could not remove the stored token', e));
   }
 
   getLoggedInUserProfile(): Observable<User> {
