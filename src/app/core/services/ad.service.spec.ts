@@ -21,7 +21,13 @@ describe('AdService', () => {
 
   afterEach(() => backend.verify());
 
-  function answer<T>(stream: Observable<T>, verb: string, url: string, body: unknown, reply: object = {}): T {
+  function answer<T>(
+    stream: Observable<T>,
+    verb: string,
+    url: string,
+    body: unknown,
+    reply: object = {},
+  ): T {
     let result: T | undefined;
     stream.subscribe((r) => (result = r));
     const req = backend.expectOne(API + url);
@@ -33,38 +39,90 @@ describe('AdService', () => {
 
   describe('requests', () => {
     const sponsor = {
-      title: 'Rivertown Pizza', description: 'Slices', url: 'https://pizza.example', active: true,
-      appsite_display: false, sponsors_display: true, appsite_id: 1, delete_image: false,
+      title: 'Rivertown Pizza',
+      description: 'Slices',
+      url: 'https://pizza.example',
+      active: true,
+      appsite_display: false,
+      sponsors_display: true,
+      appsite_id: 1,
+      delete_image: false,
     };
     const cases: [string, (s: AdService) => Observable<unknown>, string, string, unknown][] = [
-      ['getMany for the home sponsors', (s) => s.getMany({ image_type: 'web', sponsors: true, sort: 'sequence', limit: 100 }),
-        'GET', 'advertisements?image_type=web&sponsors=true&sort=sequence&limit=100', null],
+      [
+        'getMany for the home sponsors',
+        (s) => s.getMany({ image_type: 'web', sponsors: true, sort: 'sequence', limit: 100 }),
+        'GET',
+        'advertisements?image_type=web&sponsors=true&sort=sequence&limit=100',
+        null,
+      ],
       ['getMany of the appsite feed', (s) => s.getMany({}), 'GET', 'advertisements', null],
-      ['getOne of a team banner', (s) => s.getOne({ team_id: 3, image_type: 'banner' }), 'GET',
-        'advertisements?team_id=3&image_type=banner&limit=1', null],
-      ['getOne over a limit of 5', (s) => s.getOne({ limit: 5, org_id: 101, image_type: 'banner' }), 'GET',
-        'advertisements?limit=1&org_id=101&image_type=banner', null],
-      ['save a new appsite sponsor', (s) => s.save(new Advertisement(sponsor)), 'POST', 'advertisements',
-        { ...sponsor, teams: [null] }],
-      ['save a team sponsor with its picture',
-        (s) => s.save(new Advertisement({ ...sponsor, id: 8, team_id: 3, website_image: 'data:image/jpeg;base64,QUJD' })),
-        'PATCH', 'advertisements/8', { ...sponsor, teams: [3], website_image: 'data:image/jpeg;base64,QUJD' }],
+      [
+        'getOne of a team banner',
+        (s) => s.getOne({ team_id: 3, image_type: 'banner' }),
+        'GET',
+        'advertisements?team_id=3&image_type=banner&limit=1',
+        null,
+      ],
+      [
+        'getOne over a limit of 5',
+        (s) => s.getOne({ limit: 5, org_id: 101, image_type: 'banner' }),
+        'GET',
+        'advertisements?limit=1&org_id=101&image_type=banner',
+        null,
+      ],
+      [
+        'save a new appsite sponsor',
+        (s) => s.save(new Advertisement(sponsor)),
+        'POST',
+        'advertisements',
+        { ...sponsor, teams: [null] },
+      ],
+      [
+        'save a team sponsor with its picture',
+        (s) =>
+          s.save(
+            new Advertisement({
+              ...sponsor,
+              id: 8,
+              team_id: 3,
+              website_image: 'data:image/jpeg;base64,QUJD',
+            }),
+          ),
+        'PATCH',
+        'advertisements/8',
+        { ...sponsor, teams: [3], website_image: 'data:image/jpeg;base64,QUJD' },
+      ],
       ['deleteAd', (s) => s.deleteAd(8), 'DELETE', 'advertisements/8', null],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
       answer(call(service), verb, url, body);
     });
 
-    it('getOne sets limit 1 on the caller\'s record', () => {
+    it("getOne sets limit 1 on the caller's record", () => {
       const params: Record<string, unknown> = { team_id: 3, image_type: 'banner' };
-      answer(service.getOne(params), 'GET', 'advertisements?team_id=3&image_type=banner&limit=1', null);
+      answer(
+        service.getOne(params),
+        'GET',
+        'advertisements?team_id=3&image_type=banner&limit=1',
+        null,
+      );
       expect(params['limit']).toBe(1);
     });
   });
 
   describe('answers', () => {
     it.each([
-      ['a list', { data: [{ id: 1, title: 'A' }, { id: 2, title: 'B' }] }, 2],
+      [
+        'a list',
+        {
+          data: [
+            { id: 1, title: 'A' },
+            { id: 2, title: 'B' },
+          ],
+        },
+        2,
+      ],
       ['an empty list', { data: [] }, 0],
       ['an answer without data', {}, 0],
       ['data null', { data: null }, 0],
@@ -89,12 +147,20 @@ describe('AdService', () => {
     });
 
     it('save gives the saved Advertisement; deleteAd the whole answer', () => {
-      const saved = answer(service.save(new Advertisement()), 'POST', 'advertisements', expect.anything(), {
-        data: { id: 9, can_admin: true },
-      });
+      const saved = answer(
+        service.save(new Advertisement()),
+        'POST',
+        'advertisements',
+        expect.anything(),
+        {
+          data: { id: 9, can_admin: true },
+        },
+      );
       expect(saved).toBeInstanceOf(Advertisement);
       expect(saved.can_admin).toBe(true);
-      expect(answer(service.deleteAd(9), 'DELETE', 'advertisements/9', null, { success: true })).toEqual({ success: true });
+      expect(
+        answer(service.deleteAd(9), 'DELETE', 'advertisements/9', null, { success: true }),
+      ).toEqual({ success: true });
     });
 
     it('passes a failure on unchanged', () => {

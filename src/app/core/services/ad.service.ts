@@ -5,7 +5,14 @@ import { Advertisement } from '../models';
 import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
 
 const SAVE_FIELDS = [
-  'title', 'description', 'url', 'active', 'appsite_display', 'sponsors_display', 'appsite_id', 'delete_image',
+  'title',
+  'description',
+  'url',
+  'active',
+  'appsite_display',
+  'sponsors_display',
+  'appsite_id',
+  'delete_image',
 ] as const;
 
 /** Advertisements and sponsors. */

@@ -17,7 +17,9 @@ export class ChatService {
   }
 
   getForTeam(teamId: Id): Observable<Chat[]> {
-    return this.get(this.team(teamId, '/chats')).pipe(map((res) => listOf(res, (r) => new Chat(r))));
+    return this.get(this.team(teamId, '/chats')).pipe(
+      map((res) => listOf(res, (r) => new Chat(r))),
+    );
   }
 
   /** The team's chat groups, as the service sends them. */
@@ -31,7 +33,11 @@ export class ChatService {
   }
 
   /** Members, with pending access requests or not, for direct messages or not. */
-  getMembers(teamId: Id, withPending: unknown = false, forPrivateMsg: unknown = true): Observable<User[]> {
+  getMembers(
+    teamId: Id,
+    withPending: unknown = false,
+    forPrivateMsg: unknown = true,
+  ): Observable<User[]> {
     const params = { with_pending: withPending ? 1 : 0, for_private_msg: forPrivateMsg ? 1 : 0 };
     return this.http
       .request(this.team(teamId, '/chat-members'), { params })

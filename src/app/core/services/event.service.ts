@@ -5,7 +5,16 @@ import { Event, EventUpdate } from '../models';
 import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
 
 const EVENT_FIELDS = [
-  'is_competitive', 'title', 'summary', 'location', 'url', 'team_id', 'org_id', 'starts_at', 'start_time', 'notify',
+  'is_competitive',
+  'title',
+  'summary',
+  'location',
+  'url',
+  'team_id',
+  'org_id',
+  'starts_at',
+  'start_time',
+  'notify',
 ] as const;
 const UPDATE_FIELDS = ['comments', 'notify'] as const;
 
@@ -18,7 +27,9 @@ export class EventService {
   readonly basePath = 'events';
 
   get(params: Params): Observable<Event[]> {
-    return this.http.request(this.basePath, { params }).pipe(map((res) => listOf(res, (r) => new Event(r))));
+    return this.http
+      .request(this.basePath, { params })
+      .pipe(map((res) => listOf(res, (r) => new Event(r))));
   }
 
   getOne(eventId: Id): Observable<Event> {
@@ -43,7 +54,9 @@ export class EventService {
 
   /** Sends the id in the path and in the body. */
   deleteEvent(eventId: Id): Observable<any> {
-    return this.http.request(this.path(eventId), { method: 'DELETE', body: { id: eventId } }).pipe(map(bodyOf));
+    return this.http
+      .request(this.path(eventId), { method: 'DELETE', body: { id: eventId } })
+      .pipe(map(bodyOf));
   }
 
   /** Creates the update under its event, or updates it when it has an `id`. */
@@ -58,7 +71,9 @@ export class EventService {
   }
 
   deleteUpdate(eventId: Id, updateId: Id): Observable<any> {
-    return this.http.request(this.path(eventId, `/updates/${enc(updateId)}`), { method: 'DELETE' }).pipe(map(dataOf));
+    return this.http
+      .request(this.path(eventId, `/updates/${enc(updateId)}`), { method: 'DELETE' })
+      .pipe(map(dataOf));
   }
 
   private path(eventId: unknown, rest = ''): string {

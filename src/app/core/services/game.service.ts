@@ -5,10 +5,23 @@ import { Game, GameActivity, GameStatus, ScoreboardEntry, ScoreUpdate } from '..
 import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
 
 const GAME_FIELDS = [
-  'team_id', 'opponent', 'opponent_color', 'starts_at', 'start_time', 'location', 'location_name',
+  'team_id',
+  'opponent',
+  'opponent_color',
+  'starts_at',
+  'start_time',
+  'location',
+  'location_name',
 ] as const;
 const SCORE_FIELDS = [
-  'game_id', 'game_status_id', 'comments', 'delete_image', 'score', 'pending', 'opponent_score', 'notify',
+  'game_id',
+  'game_status_id',
+  'comments',
+  'delete_image',
+  'score',
+  'pending',
+  'opponent_score',
+  'notify',
 ] as const;
 
 type Id = number | string;
@@ -20,7 +33,8 @@ export interface Scoreboard {
 }
 
 const flag = (value: unknown) => (value ? 1 : 0);
-const missing = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+const missing = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0;
 
 /** Games, their activity and scoreboards, reported scores and game statuses. */
 @Injectable({ providedIn: 'root' })
@@ -66,7 +80,9 @@ export class GameService {
   /** The period columns and totals, with the pending report and placeholder columns when asked. */
   getScoreboard(gameId: Id, pending = false, placeholder = false): Observable<Scoreboard> {
     return this.http
-      .request(this.path(gameId, '/scoreboard'), { params: { pending: flag(pending), placeholder: flag(placeholder) } })
+      .request(this.path(gameId, '/scoreboard'), {
+        params: { pending: flag(pending), placeholder: flag(placeholder) },
+      })
       .pipe(
         map((res) => {
           const data = dataOf(res) ?? {};
@@ -106,25 +122,35 @@ export class GameService {
   }
 
   deleteScoreUpdate(gameId: Id, updateId: Id): Observable<any> {
-    return this.http.request(this.path(gameId, `/scores/${enc(updateId)}`), { method: 'DELETE' }).pipe(map(dataOf));
+    return this.http
+      .request(this.path(gameId, `/scores/${enc(updateId)}`), { method: 'DELETE' })
+      .pipe(map(dataOf));
   }
 
   /** Removes every pending reported score of the game. */
   deletePendingScoreUpdates(gameId: Id): Observable<any> {
-    return this.http.request(this.path(gameId, '/scores/pending'), { method: 'DELETE' }).pipe(map(dataOf));
+    return this.http
+      .request(this.path(gameId, '/scores/pending'), { method: 'DELETE' })
+      .pipe(map(dataOf));
   }
 
   getStatuses(params: Params): Observable<GameStatus[]> {
-    return this.http.request('statuses', { params }).pipe(map((res) => listOf(res, (r) => new GameStatus(r))));
+    return this.http
+      .request('statuses', { params })
+      .pipe(map((res) => listOf(res, (r) => new GameStatus(r))));
   }
 
   endGame(gameId: Id): Observable<any> {
-    return this.http.request(this.path(gameId), { method: 'PATCH', body: { ended: true } }).pipe(map(bodyOf));
+    return this.http
+      .request(this.path(gameId), { method: 'PATCH', body: { ended: true } })
+      .pipe(map(bodyOf));
   }
 
   /** Sends the id in the path and in the body. */
   deleteGame(gameId: Id): Observable<any> {
-    return this.http.request(this.path(gameId), { method: 'DELETE', body: { id: gameId } }).pipe(map(bodyOf));
+    return this.http
+      .request(this.path(gameId), { method: 'DELETE', body: { id: gameId } })
+      .pipe(map(bodyOf));
   }
 
   private path(gameId: unknown, rest = ''): string {

@@ -22,7 +22,13 @@ describe('NewsService', () => {
   afterEach(() => backend.verify());
 
   /** Subscribes, checks the one request, answers it and gives what the stream delivered. */
-  function answer<T>(stream: Observable<T>, verb: string, url: string, body: unknown, reply: object = {}): T {
+  function answer<T>(
+    stream: Observable<T>,
+    verb: string,
+    url: string,
+    body: unknown,
+    reply: object = {},
+  ): T {
     let result: T | undefined;
     stream.subscribe((r) => (result = r));
     const req = backend.expectOne(API + url);
@@ -33,33 +39,122 @@ describe('NewsService', () => {
   }
 
   describe('requests', () => {
-    const stored = () => new NewsItem({ id: 12, title: 'T', content: 'C', url: 'https://a.example', team_id: 3, image: 'https://img/1.jpg' });
-    const fresh = () => new NewsItem({ title: 'New', appsite_id: 1, image: 'data:image/jpeg;base64,QUJD', link: true });
+    const stored = () =>
+      new NewsItem({
+        id: 12,
+        title: 'T',
+        content: 'C',
+        url: 'https://a.example',
+        team_id: 3,
+        image: 'https://img/1.jpg',
+      });
+    const fresh = () =>
+      new NewsItem({
+        title: 'New',
+        appsite_id: 1,
+        image: 'data:image/jpeg;base64,QUJD',
+        link: true,
+      });
     const cases: [string, (s: NewsService) => Observable<unknown>, string, string, unknown][] = [
       ['get with an empty record', (s) => s.get(), 'GET', 'news?limit=10&offset=0', null],
-      ['get page 3', (s) => s.get({ org_id: 101, pageNum: 3 }), 'GET', 'news?org_id=101&pageNum=3&limit=10&offset=20', null],
-      ['getFeed of the home screen',
-        (s) => s.getFeed({ limit: 10, offset: 10, news: 1, scores: 1, games: 0, events: 1, twitter: 1, retweets: 1,
-          instagram: 1, youtube: 1, include: 'matchup,sport' }),
-        'GET', 'feed?limit=10&offset=10&news=1&scores=1&games=0&events=1&twitter=1&retweets=1&instagram=1&youtube=1' +
-          '&include=matchup%2Csport', null],
-      ['getFeed of links', (s) => s.getFeed({ team_id: 3, links: 1 }), 'GET', 'feed?team_id=3&links=1', null],
-      ['publish an edited item', (s) => s.publish(stored()), 'PATCH', 'news/12', {
-        embedly: false, team_id: 3, org_id: null, appsite_id: null, title: 'T', content: 'C', url: 'https://a.example',
-        notify: true, link: null, delete_image: false, image: 'https://img/1.jpg' }],
-      ['publish a new link', (s) => s.publish(fresh()), 'POST', 'news', {
-        embedly: false, team_id: null, org_id: null, appsite_id: 1, title: 'New', content: '', url: '', notify: true,
-        link: true, delete_image: false, image: 'data:image/jpeg;base64,QUJD' }],
-      ['publish without a picture', (s) => s.publish(new NewsItem({ id: 5, delete_image: true })), 'PATCH', 'news/5', {
-        embedly: false, team_id: null, org_id: null, appsite_id: null, title: '', content: '', url: '', notify: true,
-        link: null, delete_image: true }],
+      [
+        'get page 3',
+        (s) => s.get({ org_id: 101, pageNum: 3 }),
+        'GET',
+        'news?org_id=101&pageNum=3&limit=10&offset=20',
+        null,
+      ],
+      [
+        'getFeed of the home screen',
+        (s) =>
+          s.getFeed({
+            limit: 10,
+            offset: 10,
+            news: 1,
+            scores: 1,
+            games: 0,
+            events: 1,
+            twitter: 1,
+            retweets: 1,
+            instagram: 1,
+            youtube: 1,
+            include: 'matchup,sport',
+          }),
+        'GET',
+        'feed?limit=10&offset=10&news=1&scores=1&games=0&events=1&twitter=1&retweets=1&instagram=1&youtube=1' +
+          '&include=matchup%2Csport',
+        null,
+      ],
+      [
+        'getFeed of links',
+        (s) => s.getFeed({ team_id: 3, links: 1 }),
+        'GET',
+        'feed?team_id=3&links=1',
+        null,
+      ],
+      [
+        'publish an edited item',
+        (s) => s.publish(stored()),
+        'PATCH',
+        'news/12',
+        {
+          embedly: false,
+          team_id: 3,
+          org_id: null,
+          appsite_id: null,
+          title: 'T',
+          content: 'C',
+          url: 'https://a.example',
+          notify: true,
+          link: null,
+          delete_image: false,
+          image: 'https://img/1.jpg',
+        },
+      ],
+      [
+        'publish a new link',
+        (s) => s.publish(fresh()),
+        'POST',
+        'news',
+        {
+          embedly: false,
+          team_id: null,
+          org_id: null,
+          appsite_id: 1,
+          title: 'New',
+          content: '',
+          url: '',
+          notify: true,
+          link: true,
+          delete_image: false,
+          image: 'data:image/jpeg;base64,QUJD',
+        },
+      ],
+      [
+        'publish without a picture',
+        (s) => s.publish(new NewsItem({ id: 5, delete_image: true })),
+        'PATCH',
+        'news/5',
+        {
+          embedly: false,
+          team_id: null,
+          org_id: null,
+          appsite_id: null,
+          title: '',
+          content: '',
+          url: '',
+          notify: true,
+          link: null,
+          delete_image: true,
+        },
+      ],
       ['deleteNews', (s) => s.deleteNews('a/b'), 'DELETE', 'news/a%2Fb', null],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
       answer(call(service), verb, url, body);
     });
 
-    it('get writes the paging values into the caller\'s record', () => {
+    it("get writes the paging values into the caller's record", () => {
       const params: Record<string, unknown> = { pageNum: 2 };
       answer(service.get(params), 'GET', 'news?pageNum=2&limit=10&offset=10', null);
       expect(params).toEqual({ pageNum: 2, limit: 10, offset: 10 });
@@ -68,7 +163,9 @@ describe('NewsService', () => {
     it('publish leaves the item as it was', () => {
       const item = stored();
       const before = JSON.stringify(item);
-      answer(service.publish(item), 'PATCH', 'news/12', expect.anything(), { data: { id: 12, title: 'Other' } });
+      answer(service.publish(item), 'PATCH', 'news/12', expect.anything(), {
+        data: { id: 12, title: 'Other' },
+      });
       expect(JSON.stringify(item)).toBe(before);
     });
   });
@@ -90,23 +187,58 @@ describe('NewsService', () => {
         ],
       });
       expect(feed.map((item) => item.constructor)).toEqual([
-        NewsItem, ScoreUpdate, TweetItem, EmbedItem, EmbedItem, EmbedItem, Game, EventUpdate,
+        NewsItem,
+        ScoreUpdate,
+        TweetItem,
+        EmbedItem,
+        EmbedItem,
+        EmbedItem,
+        Game,
+        EventUpdate,
       ]);
       expect((feed[0] as NewsItem).url).toBe('http://vesk.example/a');
       expect((feed[1] as ScoreUpdate).homeTeamName).toBe('Vikings');
       expect(feed.map((item) => item.feed_type)).toEqual([
-        'news', 'score', 'tweet', 'youtube', 'instagram', 'facebook', 'game', 'event_update',
+        'news',
+        'score',
+        'tweet',
+        'youtube',
+        'instagram',
+        'facebook',
+        'game',
+        'event_update',
       ]);
     });
 
     it.each([
       ['an empty list', { data: [] }, 0],
       ['an answer without data', {}, 0],
-      ['a last short page', { data: [{ id: 1, feed_type: 'news' }, { id: 2, feed_type: 'tweet' }] }, 2],
+      [
+        'a last short page',
+        {
+          data: [
+            { id: 1, feed_type: 'news' },
+            { id: 2, feed_type: 'tweet' },
+          ],
+        },
+        2,
+      ],
     ])('gives a list for %s', (_name, reply, length) => {
-      const feed = answer(service.getFeed({ limit: 10, offset: 20 }), 'GET', 'feed?limit=10&offset=20', null, reply);
+      const feed = answer(
+        service.getFeed({ limit: 10, offset: 20 }),
+        'GET',
+        'feed?limit=10&offset=20',
+        null,
+        reply,
+      );
       expect(feed).toHaveLength(length);
-      const news = answer(service.get({ pageNum: 3 }), 'GET', 'news?pageNum=3&limit=10&offset=20', null, reply);
+      const news = answer(
+        service.get({ pageNum: 3 }),
+        'GET',
+        'news?pageNum=3&limit=10&offset=20',
+        null,
+        reply,
+      );
       expect(news).toHaveLength(length);
       news.forEach((item) => expect(item).toBeInstanceOf(NewsItem));
     });
@@ -118,13 +250,17 @@ describe('NewsService', () => {
       expect(saved).toBeInstanceOf(NewsItem);
       expect(saved.id).toBe(40);
       expect(saved.url).toBe('http://vesk.example');
-      expect(answer(service.deleteNews(40), 'DELETE', 'news/40', null, { success: true })).toEqual({ success: true });
+      expect(answer(service.deleteNews(40), 'DELETE', 'news/40', null, { success: true })).toEqual({
+        success: true,
+      });
     });
 
     it('passes a failure on unchanged, a 404 of deleteNews included', () => {
       let failure: ApiFailure | undefined;
       service.deleteNews(7).subscribe({ error: (e) => (failure = e) });
-      backend.expectOne(API + 'news/7').flush({ error: 'News item not found' }, { status: 404, statusText: 'Not Found' });
+      backend
+        .expectOne(API + 'news/7')
+        .flush({ error: 'News item not found' }, { status: 404, statusText: 'Not Found' });
       expect(failure).toBeInstanceOf(ApiFailure);
       expect(failure!.status).toBe(404);
       expect(failure!.message).toBe('News item not found');

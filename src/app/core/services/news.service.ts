@@ -5,7 +5,16 @@ import { FeedItem, NewsItem } from '../models';
 import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
 
 const PUBLISH_FIELDS = [
-  'embedly', 'team_id', 'org_id', 'appsite_id', 'title', 'content', 'url', 'notify', 'link', 'delete_image',
+  'embedly',
+  'team_id',
+  'org_id',
+  'appsite_id',
+  'title',
+  'content',
+  'url',
+  'notify',
+  'link',
+  'delete_image',
 ] as const;
 
 /** News items and the combined feed. */
@@ -32,9 +41,13 @@ export class NewsService {
 
   /** The combined feed; elements of a kind without a model are left out. */
   getFeed(params: Params = {}): Observable<FeedItem[]> {
-    return this.httpService.request(this.feedPath, { params }).pipe(
-      map((res) => listOf(res, (r) => FeedItem.from(r)).filter((item): item is FeedItem => item !== null)),
-    );
+    return this.httpService
+      .request(this.feedPath, { params })
+      .pipe(
+        map((res) =>
+          listOf(res, (r) => FeedItem.from(r)).filter((item): item is FeedItem => item !== null),
+        ),
+      );
   }
 
   /** Creates the item, or updates it when it has an `id`; the item itself is not changed. */
@@ -48,6 +61,8 @@ export class NewsService {
   }
 
   deleteNews(id: number | string): Observable<any> {
-    return this.httpService.request(`${this.basePath}/${enc(id)}`, { method: 'DELETE' }).pipe(map(bodyOf));
+    return this.httpService
+      .request(`${this.basePath}/${enc(id)}`, { method: 'DELETE' })
+      .pipe(map(bodyOf));
   }
 }

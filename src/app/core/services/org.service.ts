@@ -15,7 +15,9 @@ export class OrgService {
   }
 
   getOne(orgId: number | string): Observable<Org> {
-    return this.http.request(`${this.basePath}/${enc(orgId)}`).pipe(map((res) => new Org(dataOf(res))));
+    return this.http
+      .request(`${this.basePath}/${enc(orgId)}`)
+      .pipe(map((res) => new Org(dataOf(res))));
   }
 
   /** Sends the whole model, every field it holds. */

@@ -5,7 +5,16 @@ import { Player, Roster } from '../models';
 import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
 
 const PLAYER_FIELDS = [
-  'name_first', 'name_last', 'birth_year', 'class_year', 'position', 'grade', 'number', 'height', 'weight', 'bio',
+  'name_first',
+  'name_last',
+  'birth_year',
+  'class_year',
+  'position',
+  'grade',
+  'number',
+  'height',
+  'weight',
+  'bio',
   'rosters',
 ] as const;
 
@@ -46,7 +55,9 @@ export class RosterService {
   }
 
   getPlayer(playerId: Id): Observable<Player> {
-    return this.http.request(`${this.playersPath}/${enc(playerId)}`).pipe(map((res) => new Player(dataOf(res))));
+    return this.http
+      .request(`${this.playersPath}/${enc(playerId)}`)
+      .pipe(map((res) => new Player(dataOf(res))));
   }
 
   /** Creates the player, or updates it when it has an `id`. */

@@ -17,9 +17,11 @@ export class ScheduleService {
 
   /** Games and events by `feed_type`; elements of any other kind are left out. */
   get(params: Params): Observable<(Game | Event)[]> {
-    return this.http.request(this.basePath, { params }).pipe(
-      map((res) => listOf(res, toEntry).filter((entry): entry is Game | Event => entry !== null)),
-    );
+    return this.http
+      .request(this.basePath, { params })
+      .pipe(
+        map((res) => listOf(res, toEntry).filter((entry): entry is Game | Event => entry !== null)),
+      );
   }
 }
 

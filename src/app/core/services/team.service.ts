@@ -6,8 +6,17 @@ import { sortByLastName } from './appsite.service';
 import { addImage, bodyOf, dataOf, enc, listOf, pick } from './answers';
 
 const SAVE_FIELDS = [
-  'org_id', 'name', 'sport_id', 'color', 'about_title', 'about_content', 'twitter_handle', 'instagram_handle',
-  'youtube_channel_id', 'youtube_channel_url', 'chat_enabled',
+  'org_id',
+  'name',
+  'sport_id',
+  'color',
+  'about_title',
+  'about_content',
+  'twitter_handle',
+  'instagram_handle',
+  'youtube_channel_id',
+  'youtube_channel_url',
+  'chat_enabled',
 ] as const;
 
 type Id = number | string;
@@ -31,7 +40,9 @@ export class TeamService {
 
   /** The organisation's other teams, by name. */
   getSiblings(orgId: Id, teamId: Id): Observable<Team[]> {
-    return this.getForOrg(orgId).pipe(map((teams) => sortByName(teams.filter((t) => t.id !== teamId))));
+    return this.getForOrg(orgId).pipe(
+      map((teams) => sortByName(teams.filter((t) => t.id !== teamId))),
+    );
   }
 
   /** The team's managers, by last name. */
@@ -42,7 +53,9 @@ export class TeamService {
   }
 
   getContacts(teamId: Id): Observable<Contact[]> {
-    return this.http.request(this.path(teamId, '/contacts')).pipe(map((res) => listOf(res, (r) => new Contact(r))));
+    return this.http
+      .request(this.path(teamId, '/contacts'))
+      .pipe(map((res) => listOf(res, (r) => new Contact(r))));
   }
 
   /** Teams by name (at least 3 characters; a shorter name gives an empty list without asking). */
@@ -83,7 +96,10 @@ export class TeamService {
   }
 
   sendChatAccessRequest(teamId: Id, groupId: Id, comments: string | null = null): Observable<any> {
-    return this.action('POST', teamId, '/chats/request-permission', { group_id: groupId, comments: comments ?? null });
+    return this.action('POST', teamId, '/chats/request-permission', {
+      group_id: groupId,
+      comments: comments ?? null,
+    });
   }
 
   /** The answer's `follows` and `alerted`, at top level. */
@@ -104,7 +120,9 @@ export class TeamService {
   }
 
   private teams(params: Record<string, unknown>): Observable<Team[]> {
-    return this.http.request(this.basePath, { params }).pipe(map((res) => listOf(res, (r) => new Team(r))));
+    return this.http
+      .request(this.basePath, { params })
+      .pipe(map((res) => listOf(res, (r) => new Team(r))));
   }
 
   private action(method: string, teamId: Id, rest: string, body?: object): Observable<any> {
