@@ -47,6 +47,10 @@ export interface PictureOptions {
   correctOrientation?: boolean;
   /** 'front' or 'rear' camera. */
   direction?: 'front' | 'rear';
+  /** Let the user crop or edit the picture before it is handed back. */
+  allowEdit?: boolean;
+  /** Keep a taken photo in the device's photo album. */
+  saveToPhotoAlbum?: boolean;
 }
 
 export abstract class CameraAdapter {

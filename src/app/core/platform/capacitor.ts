@@ -107,6 +107,8 @@ export class CapacitorCamera extends CameraAdapter {
         height: options.height,
         correctOrientation: options.correctOrientation ?? true,
         direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+        allowEditing: options.allowEdit ?? false,
+        saveToGallery: options.saveToPhotoAlbum ?? false,
         resultType: CameraResultType.Base64,
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       });

@@ -102,13 +102,15 @@ describe('ImageService', () => {
     it('passes the defaults to the camera', async () => {
       const { tap } = await open();
       await tap('Select Photo');
-      expect(camera.calls[0]).toEqual({ source: 'library', quality: 60, correctOrientation: true, direction: 'front' });
+      expect(camera.calls[0]).toEqual({ source: 'library', quality: 60, correctOrientation: true, direction: 'front', allowEdit: false, saveToPhotoAlbum: false });
     });
 
     it('passes the caller\'s direction and size', async () => {
       const { tap } = await open({ allowEdit: true, cameraDirection: service.CAMERA_DIRECTION_BACK, targetWidth: 400, targetHeight: 400 });
       await tap('Take Photo');
-      expect(camera.calls[0]).toEqual({ source: 'camera', quality: 60, correctOrientation: true, direction: 'rear', width: 400, height: 400 });
+      expect(camera.calls[0]).toEqual({
+        source: 'camera', quality: 60, correctOrientation: true, direction: 'rear', allowEdit: true, saveToPhotoAlbum: false, width: 400, height: 400,
+      });
     });
 
     it('uses a target size only when both width and height are given', async () => {

@@ -133,6 +133,8 @@ function toPictureOptions(options: CameraOptions): PictureOptions {
     quality: options.quality ?? DEFAULTS.quality,
     correctOrientation: options.correctOrientation,
     direction: options.cameraDirection,
+    allowEdit: options.allowEdit,
+    saveToPhotoAlbum: options.saveToPhotoAlbum,
   };
   if (options.targetWidth && options.targetHeight) {
     picture.width = options.targetWidth;
