@@ -1,0 +1,99 @@
+// Helpers of the content routes (news, feed, ads, teams, rosters, games, events,
+// schedule, chat). Not a route file: routes/ holds only route modules.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInApi } from './api';
+import { isoDate, isoDateTime } from './db';
+import type { Game, User } from './types';
+
+/** A kind flag or switch sent as a query value ("1", "true") or in a body (1, true). */
+export const on = (value: unknown): boolean =>
+  value === true || value === 1 || value === '1' || value === 'true';
+
+/** A query value that is present and not empty. */
+export const given = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
+
+export const now = (): string => isoDateTime(new Date());
+export const today = (): string => isoDate(new Date());
+
+/** When a game or event starts, in UTC (times of day are UTC here). */
+export const startsAt = (rec: { starts_at: string; start_time?: string | null }): string =>
+  `${rec.starts_at}T${rec.start_time ?? '00:00'}:00Z`;
+
+/** Newest first by a time text, keeping the given order among equals. */
+export function newestFirst<T>(list: T[], time: (item: T) => string): T[] {
+  return [...list].sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
+}
+
+export function oldestFirst<T>(list: T[], time: (item: T) => string): T[] {
+  return [...list].sort((a, b) => (time(a) < time(b) ? -1 : time(a) > time(b) ? 1 : 0));
+}
+
+/**
+ * The stored value of an image field after a write: a new picture (data URL) or an
+ * address is kept, the delete flag clears it, and an absent field leaves it.
+ */
+export function imageAfter(
+  body: Record<string, unknown>,
+  field: string,
+  flag: string,
+  current: unknown,
+): unknown {
+  const image = body[field];
+  if (typeof image === 'string' && image !== '') return image;
+  if (on(body[flag])) return null;
+  return current ?? null;
+}
+
+/** Copies the listed fields of a body that were sent. */
+export function fieldsOf(
+  body: Record<string, unknown>,
+  fields: readonly string[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) if (field in body) out[field] = body[field];
+  return out;
+}
+
+/** A whole number, or undefined. */
+export function int(value: unknown): number | undefined {
+  const n = Number(value);
+  return value !== null && value !== '' && Number.isInteger(n) ? n : undefined;
+}
+
+/** The signed-in user when they manage the team; otherwise the answer (401 or 422) is sent. */
+export function requireTeamAdmin(
+  api: StandInApi,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  teamId: unknown,
+): User | undefined {
+  const user = api.requireUser(req, reply);
+  if (!user) return undefined;
+  if (!api.rights.team(user, teamId).admin) {
+    api.deny(reply);
+    return undefined;
+  }
+  return user;
+}
+
+/** The signed-in user when they may edit a record of that owner; otherwise the answer is sent. */
+export function requireOwnerAdmin(
+  api: StandInApi,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  owner: { team_id?: unknown; org_id?: unknown },
+): User | undefined {
+  const user = api.requireUser(req, reply);
+  if (!user) return undefined;
+  if (!api.rights.canAdmin(user, owner)) {
+    api.deny(reply);
+    return undefined;
+  }
+  return user;
+}
+
+/** Whether a game counts as played: it has a final status, or its day is over. */
+export function isPast(api: StandInApi, game: Game): boolean {
+  return !!api.db.get('statuses', game.status_id)?.is_final || game.starts_at < today();
+}
