@@ -47,15 +47,19 @@ export default function (api: StandInApi): void {
   function scope(q: Record<string, string>) {
     const teamId = int(q['team_id']);
     const orgId = int(q['org_id']);
+    /** An item of a team, of an organisation, or of the appsite (neither). */
+    const owner = (t: unknown, o: unknown = null) =>
+      teamId !== undefined
+        ? t === teamId
+        : orgId !== undefined
+          ? o === orgId || (t !== null && t !== undefined && orgOfTeam(t) === orgId)
+          : true;
     return {
-      team: (t: unknown) =>
-        teamId !== undefined ? t === teamId : orgId !== undefined ? orgOfTeam(t) === orgId : true,
+      owner,
       news: (n: NewsItem) =>
-        teamId !== undefined
-          ? n.team_id === teamId
-          : orgId !== undefined
-            ? n.org_id === orgId || (n.team_id !== null && orgOfTeam(n.team_id) === orgId)
-            : n.appsite_id !== null,
+        teamId === undefined && orgId === undefined
+          ? n.appsite_id !== null
+          : owner(n.team_id, n.org_id),
     };
   }
 
@@ -86,7 +90,7 @@ export default function (api: StandInApi): void {
       ['news', 'links', 'scores', 'games', 'events', 'twitter', 'instagram', 'youtube'].includes(k),
     );
     const wants = (kind: string) => (named.length ? on(q[kind]) : DEFAULT_KINDS.includes(kind));
-    const { team, news } = scope(q);
+    const { owner, news } = scope(q);
     const include = q['include'];
     const entries: Entry[] = [];
     const add = (time: string, value: unknown) => entries.push({ time, value });
@@ -102,36 +106,31 @@ export default function (api: StandInApi): void {
     if (wants('scores')) {
       for (const u of db.where(
         'score-updates',
-        (u) => !u.pending && team(db.get('games', u.game_id)?.team_id),
+        (u) => !u.pending && owner(db.get('games', u.game_id)?.team_id),
       )) {
         add(u.created_at_utc, api.wrap('score-updates', u, include, req));
       }
     }
     if (wants('games')) {
-      for (const g of db.where('games', (g) => team(g.team_id)))
+      for (const g of db.where('games', (g) => owner(g.team_id)))
         add(startsAt(g), api.wrap('games', g, include, req));
     }
     if (wants('events')) {
       for (const u of db.where('event-updates', (u) => {
         const event = db.get('events', u.event_id);
-        return !!event && (event.team_id !== null ? team(event.team_id) : !given(q['team_id']));
+        return !!event && owner(event.team_id, event.org_id);
       })) {
         add(u.created_at_utc, api.wrap('event-updates', u, include, req));
       }
     }
     if (wants('twitter')) {
-      for (const t of db.where('tweets', (t) =>
-        t.team_id === null ? !given(q['team_id']) : team(t.team_id),
-      )) {
+      for (const t of db.where('tweets', (t) => owner(t.team_id))) {
         add(t.created_at_utc, api.wrap('tweets', t, include, req));
       }
     }
     // Facebook posts come with the Instagram ones: there is no flag of their own.
     const social = (kind: string) => (kind === 'facebook' ? wants('instagram') : wants(kind));
-    for (const e of db.where(
-      'embeds',
-      (e) => social(e.feed_type) && (e.team_id === null ? !given(q['team_id']) : team(e.team_id)),
-    )) {
+    for (const e of db.where('embeds', (e) => social(e.feed_type) && owner(e.team_id))) {
       add(e.created_at_utc, api.wrap('embeds', e, include, req));
     }
 
