@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import type { StandInApi } from '../api';
 import {
   fieldsOf,
-  given,
   imageAfter,
   int,
   newestFirst,
