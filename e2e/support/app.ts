@@ -99,7 +99,12 @@ export class App {
 
   /** Tag names of the screens on the navigation stack, bottom first. */
   stack(): Promise<string[]> {
-    return this.page.evaluate(() => [...document.querySelectorAll('ion-nav#main > *')].map((e) => e.tagName.toLowerCase()));
+    return this.page.evaluate(async () => {
+      const nav = document.querySelector('ion-nav#main') as any;
+      const tags: string[] = [];
+      for (let i = 0; i < (await nav.getLength()); i++) tags.push((await nav.getByIndex(i)).element.tagName.toLowerCase());
+      return tags;
+    });
   }
 
   local(key: string) {

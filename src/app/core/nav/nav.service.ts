@@ -1,5 +1,16 @@
 import { Injectable, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
+
+/** The ion-nav element's operations that the app uses. */
+export interface NavElement {
+  push(component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
+  insert(index: number, component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
+  setPages(pages: { component: Type<any>; componentProps?: Record<string, unknown> }[]): Promise<boolean>;
+  pop(): Promise<boolean>;
+  removeIndex(index: number, count?: number): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
 
 /** A screen class, or a loader that fetches its code on first use. */
 export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
@@ -10,11 +21,11 @@ export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private nav: IonNav | null = null;
+  private nav: NavElement | null = null;
   private pending: (() => void)[] = [];
 
   /** Called once by the root component when its nav exists. */
-  attach(nav: IonNav): void {
+  attach(nav: NavElement): void {
     this.nav = nav;
     for (const run of this.pending.splice(0)) run();
   }
@@ -59,7 +70,7 @@ export class NavService {
     return this.nav ? this.nav.getLength() : 0;
   }
 
-  private ready(): Promise<IonNav> {
+  private ready(): Promise<NavElement> {
     if (this.nav) return Promise.resolve(this.nav);
     return new Promise((res) => this.pending.push(() => res(this.nav!)));
   }

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import {
   AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
   KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
@@ -42,14 +42,21 @@ function controls(): Partial<DoubleControls> {
 
 const hooks = () => testHooks() ?? {};
 
+/** Like the device's client, it keeps a notification opened before anyone listens. */
 @Injectable()
 class PushDouble extends PushClient {
   private readonly zone = inject(NgZone);
   private readonly subject = new Subject<PushOpened>();
-  readonly opened = this.subject.asObservable();
+  private readonly waiting: PushOpened[] = [];
+  readonly opened = new Observable<PushOpened>((sub) => {
+    const inner = this.subject.subscribe(sub);
+    for (const opened of this.waiting.splice(0)) sub.next(opened);
+    return inner;
+  });
   constructor() {
     super();
-    controls().openNotification = (data) => this.zone.run(() => this.subject.next({ data }));
+    controls().openNotification = (data) =>
+      this.zone.run(() => (this.subject.observed ? this.subject.next({ data }) : this.waiting.push({ data })));
   }
   start(appId: string, senderNumber: string) {
     record('push', 'start', appId, senderNumber);
