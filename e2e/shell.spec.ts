@@ -19,9 +19,10 @@ test.describe('start', () => {
   });
 
   test('a user with a phone and no e-mail address is signed out to sign-in', async ({ app }) => {
+    const token = await app.standIn.tokenFor('demo@vesk.test');
     await app.open({
-      local: { AUTH_TOKEN: 'x', USER_DATA: JSON.stringify({ id: 5, phone: '5550107788', name_first: 'Sam', name_last: 'Ortiz' }) },
-      durable: { AUTH_TOKEN: 'x' },
+      local: { AUTH_TOKEN: token, USER_DATA: JSON.stringify({ id: 5, phone: '5550107788', name_first: 'Sam', name_last: 'Ortiz' }) },
+      durable: { AUTH_TOKEN: token },
     });
     await expect(app.screen('page-login')).toBeVisible();
     expect(await app.local('USER_DATA')).toBeNull();
