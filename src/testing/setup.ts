@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { AppInjector } from '../app/core/app-injector';
 
 // Spec files share one module registry: no test inherits another's AppInjector.
