@@ -1,15 +1,164 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { switchMap } from 'rxjs';
+import { AppConfig } from '../../core/config/app-config';
+import { EventsService } from '../../core/events/events.service';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/adapters';
+import { AppsiteService } from '../../core/services/appsite.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { UserService, VerificationPayload } from '../../core/services/user.service';
+import { UiService } from '../../core/ui/ui.service';
+import { failureText } from '../failure-text';
 
-// Placeholder until this screen is built.
+const AUTH_TOKEN = AppConfig.STORAGE.KEY.AUTH_TOKEN;
+/** The user name of the last code request, as typed; nothing reads it. */
+export const LOGIN_USERNAME_KEY = 'QX_LOGIN_USERNAME';
+const CODE_LENGTH = 4;
+
+/** Sign-in by a code sent to an e-mail address or a mobile number. */
 @Component({
   selector: 'page-login',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Sign In</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [FormsModule, IonContent, IonInput, IonButton],
+  templateUrl: './login.page.html',
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly appsiteService = inject(AppsiteService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly local = inject(LocalStore);
+  private readonly storage = inject(DurableStore);
+  private readonly browser = inject(BrowserAdapter);
+
+  /** Chooses the keyboard and placeholder of the user-name field only. */
+  readonly mobileLogin = this.local.get('mobile_login') === 'true';
+  username = '';
+  showVerification = false;
+  requestToken: string | null = null;
+  verification: string | null = null;
+  isVerifying = false;
+  lastVerificationChecked: string | null = null;
+  private loader: Promise<() => Promise<void>> | null = null;
+
+  isValidUsername(): boolean {
+    return this.userService.isValidPhoneNumber(this.username) || this.userService.isValidEmail(this.username);
+  }
+
+  formattedUsername(): string {
+    return this.userService.isValidPhoneNumber(this.username)
+      ? this.userService.formatPhoneNumber(this.username)
+      : this.username;
+  }
+
+  /** `phone` for a phone number, else `email`; the text as typed. */
+  buildPayload(): VerificationPayload {
+    return this.userService.isValidPhoneNumber(this.username) ? { phone: this.username } : { email: this.username };
+  }
+
+  submitUsername(): void {
+    if (!this.isValidUsername() || this.loader) return;
+    this.storage.set(LOGIN_USERNAME_KEY, this.username).catch((e) => console.error('Could not store the user name', e));
+    this.showLoader();
+    this.userService.requestVerification(this.buildPayload()).subscribe({
+      next: (answer) => {
+        this.hideLoader();
+        this.requestToken = answer?.token ?? null;
+        this.showVerification = true;
+      },
+      error: (failure) => this.verificationBomb(failure),
+    });
+  }
+
+  onVerificationKeyup(): void {
+    const code = this.verification ?? '';
+    if (code.length === CODE_LENGTH && !this.isVerifying && code !== this.lastVerificationChecked) {
+      this.submitVerification();
+    }
+  }
+
+  submitVerification(): void {
+    if (this.isVerifying) return;
+    this.showLoader();
+    this.isVerifying = true;
+    this.lastVerificationChecked = this.verification;
+    this.userService
+      .checkVerification(this.buildPayload(), this.requestToken ?? '', this.verification ?? '')
+      .pipe(
+        switchMap((answer) => {
+          const token = answer?.token;
+          if (typeof token !== 'string' || !token) throw new Error('The answer carries no sign-in token');
+          this.storage.set(AUTH_TOKEN, token).catch((e) => console.error('Could not store the token', e));
+          this.local.set(AUTH_TOKEN, token);
+          return this.userService.getLoggedInUserProfile();
+        }),
+      )
+      .subscribe({
+        next: (user) => {
+          this.hideLoader();
+          this.userService.storeUserData(user);
+          this.notificationService.register();
+          this.events.publish('root.user.reload');
+          this.sendAlong();
+        },
+        error: (failure) => this.verificationBomb(failure),
+      });
+  }
+
+  goBack(): void {
+    this.verification = null;
+    this.showVerification = false;
+    this.isVerifying = false;
+  }
+
+  /** Every failed request: the form stays, the code field empties, the service's text shows. */
+  verificationBomb(failure: unknown): void {
+    this.hideLoader();
+    this.isVerifying = false;
+    this.verification = null;
+    void this.ui.toast(failureText(failure, 'error'), { position: 'top', duration: 3000, cssClass: 'error' });
+  }
+
+  sendAlong(): void {
+    void this.nav.setRoot(this.userService.profileIsIncomplete ? Screens.onboard : Screens.home);
+  }
+
+  goTermsOfService(): Promise<void> {
+    return this.openStoredAddress('tos_url');
+  }
+
+  goPrivacyPolicy(): Promise<void> {
+    return this.openStoredAddress('privacy_url');
+  }
+
+  showLoader(): void {
+    this.loader ??= this.ui.loading('');
+  }
+
+  hideLoader(): void {
+    const loader = this.loader;
+    this.loader = null;
+    void loader?.then((dismiss) => dismiss());
+  }
+
+  ngOnDestroy(): void {
+    this.hideLoader();
+  }
+
+  /** A web address of the stored appsite record, in the system browser. */
+  private async openStoredAddress(field: 'tos_url' | 'privacy_url'): Promise<void> {
+    const url = await this.appsiteService.getStoredValue(field);
+    if (typeof url === 'string' && /^https?:\/\//i.test(url.trim())) {
+      this.browser.open(url.trim(), '_system');
+    } else {
+      console.warn(`No ${field} in the stored appsite record`);
+    }
+  }
 }

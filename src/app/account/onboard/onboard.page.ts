@@ -1,16 +1,82 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { User } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { UserService } from '../../core/services/user.service';
+import { UiService } from '../../core/ui/ui.service';
+import { failureText } from '../failure-text';
+import {
+  PROFILE_FIELDS_CHANGED, ProfileFieldsChange, ProfileFieldsComponent,
+} from '../profile-fields/profile-fields.component';
+import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component';
 
-// Placeholder until this screen is built.
+/** Completes an incomplete profile, then leads home. */
 @Component({
   selector: 'page-onboard',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Welcome</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [FormsModule, IonContent, IonButton, ProfileFieldsComponent, ProfilePhotoComponent],
+  templateUrl: './onboard.page.html',
 })
-export class OnboardPage {
+export class OnboardPage implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly subs = new TopicSubscriptions(this.events);
 
+  canBeSubmitted = false;
+  /** The profile form's live record. */
+  user: User | null = null;
+  saving = false;
+
+  // Heard from the start as well as on each entry, so the form's first
+  // announcement is never missed.
+  ngOnInit(): void {
+    this.listen();
+  }
+
+  ionViewWillEnter(): void {
+    this.listen();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.release();
+  }
+
+  goToNextStep(): void {
+    if (this.saving) return;
+    if (!this.canBeSubmitted || !this.user) {
+      void this.ui.toast('Complete all required fields', { duration: 5000, position: 'bottom', cssClass: 'error' });
+      return;
+    }
+    this.saving = true;
+    const loader = this.ui.loading('');
+    const hideLoader = () => void loader.then((dismiss) => dismiss());
+    this.userService.saveProfile(new User(this.user)).subscribe({
+      next: (saved) => {
+        hideLoader();
+        this.userService.storeUserData(saved);
+        this.events.publish('root.user.reload');
+        void this.nav.setRoot(Screens.home);
+      },
+      error: (failure) => {
+        hideLoader();
+        this.saving = false;
+        void this.ui.toast(failureText(failure, 'error'), { duration: 4000, position: 'bottom', cssClass: 'error' });
+      },
+    });
+  }
+
+  private listen(): void {
+    this.subs.add({
+      [PROFILE_FIELDS_CHANGED]: (change: ProfileFieldsChange) => {
+        this.canBeSubmitted = change.canBeSubmitted;
+        this.user = change.formdata;
+      },
+    });
+  }
 }

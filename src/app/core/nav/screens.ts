@@ -11,4 +11,5 @@ export const Screens = {
   settings: () => import('../../account/settings/settings.page').then((m) => m.SettingsPage),
   chatHome: () => import('../../messaging/chat-home/chat-home.page').then((m) => m.ChatHomePage),
   chat: () => import('../../messaging/chat/chat.page').then((m) => m.ChatPage),
+  profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
 };

@@ -1,0 +1,12 @@
+import { ApiFailure, errorMessage } from '../core/http/http.service';
+
+/**
+ * The text of a failed request for a toast: the named member of the service's
+ * error body, else the other one, else a plain sentence (no connection, a body
+ * that is not JSON).
+ */
+export function failureText(failure: unknown, member: 'error' | 'message'): string {
+  const body = failure instanceof ApiFailure ? failure.json() : null;
+  const text = body?.[member];
+  return typeof text === 'string' && text ? text : errorMessage(failure);
+}
