@@ -12,4 +12,5 @@ export const Screens = {
   chatHome: () => import('../../messaging/chat-home/chat-home.page').then((m) => m.ChatHomePage),
   chat: () => import('../../messaging/chat/chat.page').then((m) => m.ChatPage),
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
+  org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
 };
