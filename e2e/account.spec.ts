@@ -23,12 +23,19 @@ test.describe('sign-in', () => {
 
     await expect(app.screen('page-home')).toBeVisible();
     const writes = await app.standIn.writes();
-    expect(writes.filter((w) => w.path.startsWith('/api/user/')).map((w) => [w.path, w.body.email, w.body.phone])).toEqual([
+    expect(
+      writes
+        .filter((w) => w.path.startsWith('/api/user/'))
+        .map((w) => [w.path, w.body.email, w.body.phone]),
+    ).toEqual([
       ['/api/user/request-code', 'demo@vesk.test', undefined],
       ['/api/user/verify-code', 'demo@vesk.test', undefined],
     ]);
     expect(await app.local('AUTH_TOKEN')).toBeTruthy();
-    expect(JSON.parse((await app.local('USER_DATA'))!)).toMatchObject({ email: 'demo@vesk.test', name_first: 'Jordan' });
+    expect(JSON.parse((await app.local('USER_DATA'))!)).toMatchObject({
+      email: 'demo@vesk.test',
+      name_first: 'Jordan',
+    });
     expect(await app.recorded('push', 'start')).toHaveLength(1);
     // The side menu heard of the new user.
     const menu = await openMenu(app);
@@ -52,9 +59,14 @@ test.describe('sign-in', () => {
     await typeCode(app, FIXED_CODE);
 
     await expect(app.screen('page-home')).toBeVisible();
-    const requests = (await app.standIn.writes()).filter((w) => w.path === '/api/user/request-code');
+    const requests = (await app.standIn.writes()).filter(
+      (w) => w.path === '/api/user/request-code',
+    );
     expect(requests.map((w) => w.body)).toEqual([{ phone: '5552013344' }]);
-    expect(JSON.parse((await app.local('USER_DATA'))!)).toMatchObject({ name_first: 'Jordan', phone: '5552013344' });
+    expect(JSON.parse((await app.local('USER_DATA'))!)).toMatchObject({
+      name_first: 'Jordan',
+      phone: '5552013344',
+    });
   });
 
   test('a wrong code shows the service message at the top and empties the field; a right one then signs in', async ({
@@ -67,9 +79,14 @@ test.describe('sign-in', () => {
     const code = app.screen('page-login').locator('input[name="verification"]');
 
     await typeCode(app, wrong);
-    expect(await lastToast(app)).toEqual({ text: 'Invalid verification code', position: 'top', error: true });
+    expect(await lastToast(app)).toEqual({
+      text: 'Invalid verification code',
+      position: 'top',
+      error: true,
+    });
     await expect(code).toHaveValue('');
-    const checks = async () => (await app.standIn.writes()).filter((w) => w.path === '/api/user/verify-code').length;
+    const checks = async () =>
+      (await app.standIn.writes()).filter((w) => w.path === '/api/user/verify-code').length;
     expect(await checks()).toBe(1);
 
     // The same code typed again is not sent by itself; the go key sends it.
@@ -84,7 +101,9 @@ test.describe('sign-in', () => {
     await expect(app.screen('page-home')).toBeVisible();
   });
 
-  test('"« Go Back" keeps the name typed; the terms open in the system browser', async ({ app }) => {
+  test('"« Go Back" keeps the name typed; the terms open in the system browser', async ({
+    app,
+  }) => {
     await app.open();
     await askForCode(app, 'fan@vesk.test');
     const login = app.screen('page-login');
@@ -94,12 +113,16 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: 'Privacy Policy' }).click();
     const opened = (await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2));
     expect(opened).toHaveLength(2);
-    expect(opened.every(([url, target]) => /^https?:\/\//.test(url) && target === '_system')).toBe(true);
+    expect(opened.every(([url, target]) => /^https?:\/\//.test(url) && target === '_system')).toBe(
+      true,
+    );
   });
 });
 
 test.describe('onboarding', () => {
-  test('an incomplete profile goes through onboarding, with a photo, to the home screen', async ({ app }) => {
+  test('an incomplete profile goes through onboarding, with a photo, to the home screen', async ({
+    app,
+  }) => {
     await app.open({ cameraImage: PHOTO });
     await signIn(app, 'casey.lane@vesk.test');
     const onboard = app.screen('page-onboard');
@@ -111,16 +134,26 @@ test.describe('onboarding', () => {
     await app.standIn.fault({ path: 'me/avatar', method: 'PUT', status: 500, times: 1 });
     for (const expected of [/default-avatar\.svg$/, /^data:image\/jpeg;base64,/]) {
       await onboard.locator('.profile-photo').click();
-      await app.page.locator('ion-action-sheet').last().getByRole('button', { name: 'Select Photo' }).click();
+      await app.page
+        .locator('ion-action-sheet')
+        .last()
+        .getByRole('button', { name: 'Select Photo' })
+        .click();
       await expect(picture).toHaveAttribute('src', expected);
     }
     expect((await lastToast(app)).text).toBe('Your photo was not saved. Something went wrong.');
-    await expect.poll(async () => JSON.parse((await app.local('USER_DATA'))!).image).toMatch(/^data:image\/jpeg/);
+    await expect
+      .poll(async () => JSON.parse((await app.local('USER_DATA'))!).image)
+      .toMatch(/^data:image\/jpeg/);
 
     // Nothing is sent before the form is complete.
     const continueButton = onboard.getByRole('button', { name: 'Continue »' });
     await continueButton.click();
-    expect(await lastToast(app)).toEqual({ text: 'Complete all required fields', position: 'bottom', error: true });
+    expect(await lastToast(app)).toEqual({
+      text: 'Complete all required fields',
+      position: 'bottom',
+      error: true,
+    });
 
     const field = (name: string) => onboard.locator(`profile-fields input[name="${name}"]`);
     await expect(field('email')).toHaveValue('casey.lane@vesk.test');
@@ -145,9 +178,17 @@ test.describe('onboarding', () => {
 
     await continueButton.click();
     await expect(app.screen('page-home')).toBeVisible();
-    const saves = (await app.standIn.writes()).filter((w) => w.method === 'PATCH' && w.path === '/api/me');
+    const saves = (await app.standIn.writes()).filter(
+      (w) => w.method === 'PATCH' && w.path === '/api/me',
+    );
     expect(saves.map((w) => w.body)).toEqual([
-      { name_first: 'Casey', name_last: 'Lane', email: 'casey.lane@vesk.test', phone: '555-444-1212', zip: '48122' },
+      {
+        name_first: 'Casey',
+        name_last: 'Lane',
+        email: 'casey.lane@vesk.test',
+        phone: '555-444-1212',
+        zip: '48122',
+      },
     ]);
     const menu = await openMenu(app);
     await expect(menu.locator('.menu-user-name')).toHaveText('Casey Lane');
@@ -180,8 +221,12 @@ test.describe('profile screen', () => {
 
     // A refused save keeps what was typed and says why.
     await app.standIn.fault({ path: 'me', method: 'PATCH', status: 500, times: 1 });
-    await save.click();
-    expect(await lastToast(app)).toEqual({ text: 'Something went wrong.', position: 'bottom', error: true });
+    await field('name_first').press('Enter'); // the go key submits too
+    expect(await lastToast(app)).toEqual({
+      text: 'Something went wrong.',
+      position: 'bottom',
+      error: true,
+    });
     await expect(profile).toBeVisible();
     await expect(field('name_first')).toHaveValue('Rylee');
 
@@ -194,7 +239,9 @@ test.describe('profile screen', () => {
     await expect(app.screen('page-settings')).toBeVisible();
     expect((await lastToast(app)).text).toBe('Profile updated!');
     const after = (await app.standIn.writes()).slice(before);
-    expect(after.map((w) => [w.method, w.path, w.body.name_first])).toEqual([['PATCH', '/api/me', 'Rylee']]);
+    expect(after.map((w) => [w.method, w.path, w.body.name_first])).toEqual([
+      ['PATCH', '/api/me', 'Rylee'],
+    ]);
 
     const menu = await openMenu(app);
     expect(await app.stack()).toEqual(['page-settings']);

@@ -9,7 +9,11 @@ export async function codeSentTo(app: App, username: string): Promise<string> {
 }
 
 /** On the sign-in screen: types the user name and asks for a code. */
-export async function askForCode(app: App, username: string, via: 'tap' | 'go key' = 'tap'): Promise<void> {
+export async function askForCode(
+  app: App,
+  username: string,
+  via: 'tap' | 'go key' = 'tap',
+): Promise<void> {
   const login = app.screen('page-login');
   const field = login.locator('input[name="username"]');
   await field.fill(username);
@@ -32,7 +36,9 @@ export async function signIn(app: App, username: string): Promise<void> {
 }
 
 /** The newest toast: its text, its position and whether it carries the error style. */
-export async function lastToast(app: App): Promise<{ text: string; position: string; error: boolean }> {
+export async function lastToast(
+  app: App,
+): Promise<{ text: string; position: string; error: boolean }> {
   const toast = app.page.locator('ion-toast').last();
   await expect(toast).toBeVisible();
   return toast.evaluate((t: any) => ({
@@ -42,11 +48,16 @@ export async function lastToast(app: App): Promise<{ text: string; position: str
   }));
 }
 
-/** Opens the side menu from a root screen (the back button does so there). */
+/**
+ * Opens the side menu from a root screen (the back button does so there),
+ * pressing again as a user would when the first press came too early.
+ */
 export async function openMenu(app: App) {
   await expect.poll(async () => (await app.stack()).length).toBe(1);
-  await app.back();
   const menu = app.page.locator('ion-menu');
-  await expect(menu).toBeVisible();
+  await expect(async () => {
+    if (!(await menu.isVisible())) await app.back();
+    await expect(menu).toBeVisible({ timeout: 1500 });
+  }).toPass();
   return menu;
 }

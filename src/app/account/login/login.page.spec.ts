@@ -6,12 +6,24 @@ import { Screens } from '../../core/nav/screens';
 import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/adapters';
 import { NotificationService } from '../../core/services/notification.service';
 import { UiService } from '../../core/ui/ui.service';
-import { FakeBrowser, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import {
+  FakeBrowser,
+  MemoryDurableStore,
+  MemoryLocalStore,
+  fake,
+  setUpCore,
+} from '../../../testing/fakes';
 import { LoginPage } from './login.page';
 
 const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
-const complete = { id: 5, name_first: 'Jordan', name_last: 'Avery', email: 'demo@vesk.test', phone: '555-201-3344' };
+const complete = {
+  id: 5,
+  name_first: 'Jordan',
+  name_last: 'Avery',
+  email: 'demo@vesk.test',
+  phone: '555-201-3344',
+};
 
 describe('LoginPage', () => {
   let backend: HttpTestingController;
@@ -68,7 +80,12 @@ describe('LoginPage', () => {
       ['(555) 123-1234', true, { phone: '(555) 123-1234' }, '(555) 123-1234'],
       // Ten digits inside an e-mail address do not make it a phone number.
       ['5552013344@vesk.test', true, { email: '5552013344@vesk.test' }, '5552013344@vesk.test'],
-      ['jordan.5552013344@vesk.test', true, { email: 'jordan.5552013344@vesk.test' }, 'jordan.5552013344@vesk.test'],
+      [
+        'jordan.5552013344@vesk.test',
+        true,
+        { email: 'jordan.5552013344@vesk.test' },
+        'jordan.5552013344@vesk.test',
+      ],
       ['55520133441', false, null, '55520133441'],
       ['jordan@vesk', false, null, 'jordan@vesk'],
       ['', false, null, ''],
@@ -103,13 +120,19 @@ describe('LoginPage', () => {
       page.submitUsername();
       backend
         .expectOne(API + 'user/request-code')
-        .flush({ error: 'No account uses this mobile number.' }, { status: 422, statusText: 'Unprocessable' });
+        .flush(
+          { error: 'No account uses this mobile number.' },
+          { status: 422, statusText: 'Unprocessable' },
+        );
       await flushPromises();
       expect(page.showVerification).toBe(false);
       expect(page.username).toBe('555-010-9999');
       expect(dismissed).toBe(1);
       expect(toasts).toEqual([
-        { message: 'No account uses this mobile number.', options: { position: 'top', duration: 3000, cssClass: 'error' } },
+        {
+          message: 'No account uses this mobile number.',
+          options: { position: 'top', duration: 3000, cssClass: 'error' },
+        },
       ]);
     });
   });
@@ -128,11 +151,18 @@ describe('LoginPage', () => {
       backend.expectNone(API + 'user/verify-code');
       typeCode(page, '1234');
       const request = backend.expectOne(API + 'user/verify-code');
-      expect(request.request.body).toEqual({ email: 'demo@vesk.test', token: 'req-1', verification: '1234' });
+      expect(request.request.body).toEqual({
+        email: 'demo@vesk.test',
+        token: 'req-1',
+        verification: '1234',
+      });
       // A change while the check runs starts nothing.
       typeCode(page, '1235');
       backend.expectNone(API + 'user/verify-code');
-      request.flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'Unprocessable' });
+      request.flush(
+        { error: 'Invalid verification code' },
+        { status: 422, statusText: 'Unprocessable' },
+      );
     });
 
     it('a wrong code empties the field and shows the service error; the same code is not re-sent by itself', async () => {
@@ -140,7 +170,10 @@ describe('LoginPage', () => {
       typeCode(page, '9999');
       backend
         .expectOne(API + 'user/verify-code')
-        .flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'Unprocessable' });
+        .flush(
+          { error: 'Invalid verification code' },
+          { status: 422, statusText: 'Unprocessable' },
+        );
       await flushPromises();
       expect(page.verification).toBeNull();
       expect(page.isVerifying).toBe(false);
@@ -154,14 +187,18 @@ describe('LoginPage', () => {
       typeCode(page, '9999');
       backend.expectNone(API + 'user/verify-code');
       page.submitVerification(); // the go key
-      backend.expectOne(API + 'user/verify-code').flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'x' });
+      backend
+        .expectOne(API + 'user/verify-code')
+        .flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'x' });
       await flushPromises();
     });
 
     it('a failure without a JSON body still lets the user try again', async () => {
       const page = await onCodeForm();
       typeCode(page, '4321');
-      backend.expectOne(API + 'user/verify-code').flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+      backend
+        .expectOne(API + 'user/verify-code')
+        .flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
       await flushPromises();
       expect(page.isVerifying).toBe(false);
       expect(page.verification).toBeNull();
@@ -175,7 +212,9 @@ describe('LoginPage', () => {
     it('"« Go Back" empties the code and keeps the name; the last code checked is still not re-sent', async () => {
       const page = await onCodeForm();
       typeCode(page, '1111');
-      backend.expectOne(API + 'user/verify-code').flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'x' });
+      backend
+        .expectOne(API + 'user/verify-code')
+        .flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'x' });
       await flushPromises();
       page.goBack();
       expect(page.showVerification).toBe(false);
@@ -194,33 +233,42 @@ describe('LoginPage', () => {
       ['a complete profile', complete, Screens.home],
       ['no phone number', { ...complete, phone: null }, Screens.onboard],
       ['an e-mail address that is not one', { ...complete, email: 'jordan' }, Screens.onboard],
-    ])('stores the token and the user, registers for push, announces, then leads on (%s)', async (_, me, next) => {
-      const page = await onCodeForm();
-      const order: string[] = [];
-      notifications.register.mockImplementation(() => order.push('register:' + (local.get('USER_DATA') ? 'stored' : 'none')));
-      TestBed.inject(EventsService).subscribe('root.user.reload', () => order.push('root.user.reload'));
-      nav.setRoot.mockImplementation(async () => void order.push('setRoot'));
+    ])(
+      'stores the token and the user, registers for push, announces, then leads on (%s)',
+      async (_, me, next) => {
+        const page = await onCodeForm();
+        const order: string[] = [];
+        notifications.register.mockImplementation(() =>
+          order.push('register:' + (local.get('USER_DATA') ? 'stored' : 'none')),
+        );
+        TestBed.inject(EventsService).subscribe('root.user.reload', () =>
+          order.push('root.user.reload'),
+        );
+        nav.setRoot.mockImplementation(async () => void order.push('setRoot'));
 
-      typeCode(page, '1234');
-      backend.expectOne(API + 'user/verify-code').flush({ token: 'signed-in' });
-      expect(local.get('AUTH_TOKEN')).toBe('signed-in');
-      const meRequest = backend.expectOne(API + 'me');
-      expect(meRequest.request.headers.get('Authorization')).toBe('Bearer signed-in');
-      meRequest.flush({ data: me });
-      await flushPromises();
+        typeCode(page, '1234');
+        backend.expectOne(API + 'user/verify-code').flush({ token: 'signed-in' });
+        expect(local.get('AUTH_TOKEN')).toBe('signed-in');
+        const meRequest = backend.expectOne(API + 'me');
+        expect(meRequest.request.headers.get('Authorization')).toBe('Bearer signed-in');
+        meRequest.flush({ data: me });
+        await flushPromises();
 
-      expect(durable.data.get('AUTH_TOKEN')).toBe('signed-in');
-      expect(JSON.parse(local.get('USER_DATA')!)).toMatchObject(me);
-      expect(order).toEqual(['register:stored', 'root.user.reload', 'setRoot']);
-      expect(nav.setRoot).toHaveBeenCalledWith(next);
-      expect(dismissed).toBe(2);
-    });
+        expect(durable.data.get('AUTH_TOKEN')).toBe('signed-in');
+        expect(JSON.parse(local.get('USER_DATA')!)).toMatchObject(me);
+        expect(order).toEqual(['register:stored', 'root.user.reload', 'setRoot']);
+        expect(nav.setRoot).toHaveBeenCalledWith(next);
+        expect(dismissed).toBe(2);
+      },
+    );
 
     it('a failed GET "me" keeps the token, stores no user and stays on the code form', async () => {
       const page = await onCodeForm();
       typeCode(page, '1234');
       backend.expectOne(API + 'user/verify-code').flush({ token: 'signed-in' });
-      backend.expectOne(API + 'me').flush({ error: 'Server error' }, { status: 500, statusText: 'x' });
+      backend
+        .expectOne(API + 'me')
+        .flush({ error: 'Server error' }, { status: 500, statusText: 'x' });
       await flushPromises();
       expect(local.get('AUTH_TOKEN')).toBe('signed-in');
       expect(durable.data.get('AUTH_TOKEN')).toBe('signed-in');
@@ -234,8 +282,18 @@ describe('LoginPage', () => {
 
   describe('terms and privacy', () => {
     it.each([
-      ['tos_url', 'https://vesk.test/terms', (p: LoginPage) => p.goTermsOfService(), [['https://vesk.test/terms', '_system', undefined]]],
-      ['privacy_url', 'https://vesk.test/privacy', (p: LoginPage) => p.goPrivacyPolicy(), [['https://vesk.test/privacy', '_system', undefined]]],
+      [
+        'tos_url',
+        'https://vesk.test/terms',
+        (p: LoginPage) => p.goTermsOfService(),
+        [['https://vesk.test/terms', '_system', undefined]],
+      ],
+      [
+        'privacy_url',
+        'https://vesk.test/privacy',
+        (p: LoginPage) => p.goPrivacyPolicy(),
+        [['https://vesk.test/privacy', '_system', undefined]],
+      ],
       ['tos_url', 'javascript:alert(1)', (p: LoginPage) => p.goTermsOfService(), []],
       ['tos_url', undefined, (p: LoginPage) => p.goTermsOfService(), []],
     ])('%s %s', async (field, url, tap, opened) => {

@@ -49,7 +49,10 @@ export class LoginPage implements OnDestroy {
   private loader: Promise<() => Promise<void>> | null = null;
 
   isValidUsername(): boolean {
-    return this.userService.isValidPhoneNumber(this.username) || this.userService.isValidEmail(this.username);
+    return (
+      this.userService.isValidPhoneNumber(this.username) ||
+      this.userService.isValidEmail(this.username)
+    );
   }
 
   formattedUsername(): string {
@@ -60,12 +63,16 @@ export class LoginPage implements OnDestroy {
 
   /** `phone` for a phone number, else `email`; the text as typed. */
   buildPayload(): VerificationPayload {
-    return this.userService.isValidPhoneNumber(this.username) ? { phone: this.username } : { email: this.username };
+    return this.userService.isValidPhoneNumber(this.username)
+      ? { phone: this.username }
+      : { email: this.username };
   }
 
   submitUsername(): void {
     if (!this.isValidUsername() || this.loader) return;
-    this.storage.set(LOGIN_USERNAME_KEY, this.username).catch((e) => console.error('Could not store the user name', e));
+    this.storage
+      .set(LOGIN_USERNAME_KEY, this.username)
+      .catch((e) => console.error('Could not store the user name', e));
     this.showLoader();
     this.userService.requestVerification(this.buildPayload()).subscribe({
       next: (answer) => {
@@ -94,8 +101,11 @@ export class LoginPage implements OnDestroy {
       .pipe(
         switchMap((answer) => {
           const token = answer?.token;
-          if (typeof token !== 'string' || !token) throw new Error('The answer carries no sign-in token');
-          this.storage.set(AUTH_TOKEN, token).catch((e) => console.error('Could not store the token', e));
+          if (typeof token !== 'string' || !token)
+            throw new Error('The answer carries no sign-in token');
+          this.storage
+            .set(AUTH_TOKEN, token)
+            .catch((e) => console.error('Could not store the token', e));
           this.local.set(AUTH_TOKEN, token);
           return this.userService.getLoggedInUserProfile();
         }),
@@ -123,7 +133,11 @@ export class LoginPage implements OnDestroy {
     this.hideLoader();
     this.isVerifying = false;
     this.verification = null;
-    void this.ui.toast(failureText(failure, 'error'), { position: 'top', duration: 3000, cssClass: 'error' });
+    void this.ui.toast(failureText(failure, 'error'), {
+      position: 'top',
+      duration: 3000,
+      cssClass: 'error',
+    });
   }
 
   sendAlong(): void {

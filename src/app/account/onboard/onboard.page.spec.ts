@@ -12,7 +12,14 @@ import { OnboardPage } from './onboard.page';
 const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 const year = new Date().getFullYear();
-const newUser = { id: 12, email: 'new@vesk.test', name_first: null, name_last: null, phone: null, zip: null };
+const newUser = {
+  id: 12,
+  email: 'new@vesk.test',
+  name_first: null,
+  name_last: null,
+  phone: null,
+  zip: null,
+};
 
 describe('OnboardPage', () => {
   let backend: HttpTestingController;
@@ -66,7 +73,10 @@ describe('OnboardPage', () => {
     page.goToNextStep();
     backend.expectNone(API + 'me');
     expect(toasts).toEqual([
-      { message: 'Complete all required fields', options: { duration: 5000, position: 'bottom', cssClass: 'error' } },
+      {
+        message: 'Complete all required fields',
+        options: { duration: 5000, position: 'bottom', cssClass: 'error' },
+      },
     ]);
   });
 
@@ -76,9 +86,19 @@ describe('OnboardPage', () => {
     page.goToNextStep();
     const request = backend.expectOne((r) => r.method === 'PATCH' && r.url === API + 'me');
     expect(request.request.body).toEqual({
-      name_first: 'Casey', name_last: 'Lane', email: 'new@vesk.test', phone: '555-444-1212', zip: '48122',
+      name_first: 'Casey',
+      name_last: 'Lane',
+      email: 'new@vesk.test',
+      phone: '555-444-1212',
+      zip: '48122',
     });
-    const saved = { ...newUser, name_first: 'Casey', name_last: 'Lane', phone: '555-444-1212', zip: '48122' };
+    const saved = {
+      ...newUser,
+      name_first: 'Casey',
+      name_last: 'Lane',
+      phone: '555-444-1212',
+      zip: '48122',
+    };
     request.flush({ data: saved });
     await flushPromises();
     expect(JSON.parse(local.get('USER_DATA')!)).toMatchObject(saved);
@@ -95,10 +115,16 @@ describe('OnboardPage', () => {
     page.goToNextStep();
     backend
       .expectOne(API + 'me')
-      .flush({ error: 'This email address belongs to another account' }, { status: 422, statusText: 'x' });
+      .flush(
+        { error: 'This email address belongs to another account' },
+        { status: 422, statusText: 'x' },
+      );
     await flushPromises();
     expect(toasts).toEqual([
-      { message: 'This email address belongs to another account', options: { duration: 4000, position: 'bottom', cssClass: 'error' } },
+      {
+        message: 'This email address belongs to another account',
+        options: { duration: 4000, position: 'bottom', cssClass: 'error' },
+      },
     ]);
     expect(form.formdata).toMatchObject({ name_first: 'Casey', phone: '555-444-1212' });
     expect(JSON.parse(local.get('USER_DATA')!)).toEqual(newUser);

@@ -10,7 +10,9 @@ import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
 import { failureText } from '../failure-text';
 import {
-  PROFILE_FIELDS_CHANGED, ProfileFieldsChange, ProfileFieldsComponent,
+  PROFILE_FIELDS_CHANGED,
+  ProfileFieldsChange,
+  ProfileFieldsComponent,
 } from '../profile-fields/profile-fields.component';
 import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component';
 
@@ -50,7 +52,11 @@ export class OnboardPage implements OnInit, OnDestroy {
   goToNextStep(): void {
     if (this.saving) return;
     if (!this.canBeSubmitted || !this.user) {
-      void this.ui.toast('Complete all required fields', { duration: 5000, position: 'bottom', cssClass: 'error' });
+      void this.ui.toast('Complete all required fields', {
+        duration: 5000,
+        position: 'bottom',
+        cssClass: 'error',
+      });
       return;
     }
     this.saving = true;
@@ -66,7 +72,11 @@ export class OnboardPage implements OnInit, OnDestroy {
       error: (failure) => {
         hideLoader();
         this.saving = false;
-        void this.ui.toast(failureText(failure, 'error'), { duration: 4000, position: 'bottom', cssClass: 'error' });
+        void this.ui.toast(failureText(failure, 'error'), {
+          duration: 4000,
+          position: 'bottom',
+          cssClass: 'error',
+        });
       },
     });
   }

@@ -2,11 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
-import { EMAIL_ERROR, PHONE_ERROR, ProfileFieldsChange, ProfileFieldsComponent } from './profile-fields.component';
+import {
+  EMAIL_ERROR,
+  PHONE_ERROR,
+  ProfileFieldsChange,
+  ProfileFieldsComponent,
+} from './profile-fields.component';
 
 const year = new Date().getFullYear();
 const stored = {
-  id: 9, name_first: 'Riley', name_last: 'Chen', email: 'fan@vesk.test', phone: '555-310-4422', zip: '48122',
+  id: 9,
+  name_first: 'Riley',
+  name_last: 'Chen',
+  email: 'fan@vesk.test',
+  phone: '555-310-4422',
+  zip: '48122',
   image: 'http://127.0.0.1:4300/media/square/0066cb/RC.svg',
 };
 
@@ -16,7 +26,9 @@ describe('ProfileFieldsComponent', () => {
   beforeEach(() => {
     heard = [];
     setUpCore();
-    TestBed.inject(EventsService).subscribe('profile-fields.changed', (c: ProfileFieldsChange) => heard.push(c));
+    TestBed.inject(EventsService).subscribe('profile-fields.changed', (c: ProfileFieldsChange) =>
+      heard.push(c),
+    );
   });
 
   function create(user: object | null, context?: string) {
@@ -37,7 +49,11 @@ describe('ProfileFieldsComponent', () => {
       expect(heard).toHaveLength(1);
       expect(heard[0].canBeSubmitted).toBe(true);
       expect(heard[0].formdata).toBe(form.formdata);
-      expect(form.formdata).toMatchObject({ id: 9, image: stored.image, birth_year: String(year - 20) });
+      expect(form.formdata).toMatchObject({
+        id: 9,
+        image: stored.image,
+        birth_year: String(year - 20),
+      });
       vi.advanceTimersByTime(5000);
       expect(heard).toHaveLength(1);
     } finally {

@@ -80,7 +80,8 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
 
   phoneChangeEvent(): void {
     const phone = this.formdata.phone;
-    this.phoneError = isFilled(phone) && !this.userService.isValidPhoneNumber(phone) ? PHONE_ERROR : null;
+    this.phoneError =
+      isFilled(phone) && !this.userService.isValidPhoneNumber(phone) ? PHONE_ERROR : null;
     this.changeEvent();
   }
 
@@ -91,7 +92,10 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
   }
 
   changeEvent(): void {
-    const change: ProfileFieldsChange = { canBeSubmitted: this.canBeSubmitted(), formdata: this.formdata };
+    const change: ProfileFieldsChange = {
+      canBeSubmitted: this.canBeSubmitted(),
+      formdata: this.formdata,
+    };
     this.events.publish(PROFILE_FIELDS_CHANGED, change);
   }
 
@@ -120,5 +124,7 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
 
 /** A text of at least one character (a blank counts). */
 function isFilled(value: unknown): value is string {
-  return typeof value === 'string' ? value.length > 0 : value !== null && value !== undefined && String(value).length > 0;
+  return typeof value === 'string'
+    ? value.length > 0
+    : value !== null && value !== undefined && String(value).length > 0;
 }

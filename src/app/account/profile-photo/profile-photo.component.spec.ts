@@ -22,7 +22,13 @@ describe('ProfilePhotoComponent', () => {
   beforeEach(() => {
     toasts = [];
     setUpCore([
-      { provide: UiService, useValue: { toast: async (message: string, options: unknown) => void toasts.push({ message, options }) } },
+      {
+        provide: UiService,
+        useValue: {
+          toast: async (message: string, options: unknown) =>
+            void toasts.push({ message, options }),
+        },
+      },
     ]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
@@ -55,15 +61,24 @@ describe('ProfilePhotoComponent', () => {
     TestBed.inject(EventsService).subscribe('root.user.reload', () => reloads++);
     const photo = create({ id: 9, image: null });
     await choose(photo, 'TkVX');
-    expect(pick).toHaveBeenCalledWith({ allowEdit: true, targetWidth: 400, targetHeight: 400, cameraDirection: 'rear' });
+    expect(pick).toHaveBeenCalledWith({
+      allowEdit: true,
+      targetWidth: 400,
+      targetHeight: 400,
+      cameraDirection: 'rear',
+    });
     expect(photo.userImage).toBe('data:image/jpeg;base64,TkVX');
     const upload = backend.expectOne(API + 'me/avatar');
     expect(upload.request.method).toBe('PUT');
     expect(upload.request.body).toEqual({ avatar: 'data:image/jpeg;base64,TkVX' });
     upload.flush({ success: true });
-    backend.expectOne(API + 'me').flush({ data: { id: 9, image: 'http://127.0.0.1:4300/media/avatars/9.jpg' } });
+    backend
+      .expectOne(API + 'me')
+      .flush({ data: { id: 9, image: 'http://127.0.0.1:4300/media/avatars/9.jpg' } });
     await flushPromises();
-    expect(JSON.parse(local.get('USER_DATA')!).image).toBe('http://127.0.0.1:4300/media/avatars/9.jpg');
+    expect(JSON.parse(local.get('USER_DATA')!).image).toBe(
+      'http://127.0.0.1:4300/media/avatars/9.jpg',
+    );
     expect(reloads).toBe(0);
     expect(toasts).toEqual([]);
   });
@@ -71,7 +86,9 @@ describe('ProfilePhotoComponent', () => {
   it('a failed upload puts the earlier picture back and says so; the stored user keeps its picture', async () => {
     const photo = create();
     await choose(photo, 'TkVX');
-    backend.expectOne(API + 'me/avatar').flush({ error: 'The picture is too large' }, { status: 422, statusText: 'x' });
+    backend
+      .expectOne(API + 'me/avatar')
+      .flush({ error: 'The picture is too large' }, { status: 422, statusText: 'x' });
     await flushPromises();
     expect(photo.userImage).toBe(OLD);
     expect(toasts).toEqual([

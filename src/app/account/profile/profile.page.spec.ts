@@ -11,7 +11,14 @@ import { ProfilePage } from './profile.page';
 
 const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
-const user = { id: 9, name_first: 'Riley', name_last: 'Chen', email: 'fan@vesk.test', phone: '5553104422', zip: '48122' };
+const user = {
+  id: 9,
+  name_first: 'Riley',
+  name_last: 'Chen',
+  email: 'fan@vesk.test',
+  phone: '5553104422',
+  zip: '48122',
+};
 
 describe('ProfilePage', () => {
   let backend: HttpTestingController;
@@ -27,7 +34,13 @@ describe('ProfilePage', () => {
     nav.pop.mockClear();
     setUpCore([
       { provide: NavService, useValue: nav },
-      { provide: UiService, useValue: { toast: async (message: string, options: unknown) => void toasts.push({ message, options }) } },
+      {
+        provide: UiService,
+        useValue: {
+          toast: async (message: string, options: unknown) =>
+            void toasts.push({ message, options }),
+        },
+      },
     ]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
@@ -63,14 +76,23 @@ describe('ProfilePage', () => {
     const request = backend.expectOne(API + 'me');
     expect(request.request.method).toBe('PATCH');
     expect(request.request.body).toEqual({
-      name_first: 'Rylee', name_last: 'Chen', email: 'fan@vesk.test', phone: '5553104422', zip: '48122',
+      name_first: 'Rylee',
+      name_last: 'Chen',
+      email: 'fan@vesk.test',
+      phone: '5553104422',
+      zip: '48122',
     });
     request.flush({ data: { ...user, name_first: 'Rylee', name_full: 'Rylee Chen' } });
     await flushPromises();
-    expect(JSON.parse(local.get('USER_DATA')!)).toMatchObject({ name_first: 'Rylee', name_full: 'Rylee Chen' });
+    expect(JSON.parse(local.get('USER_DATA')!)).toMatchObject({
+      name_first: 'Rylee',
+      name_full: 'Rylee Chen',
+    });
     expect(reloads).toBe(1);
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([{ message: 'Profile updated!', options: { duration: 1500, position: 'bottom' } }]);
+    expect(toasts).toEqual([
+      { message: 'Profile updated!', options: { duration: 1500, position: 'bottom' } },
+    ]);
   });
 
   it('a second tap while saving sends nothing; a refused save keeps the typed values, says why and can be sent again', async () => {
@@ -81,17 +103,25 @@ describe('ProfilePage', () => {
     expect(page.saving).toBe(true);
     backend
       .expectOne(API + 'me')
-      .flush({ error: 'Taken', message: 'This email address belongs to another account' }, { status: 422, statusText: 'x' });
+      .flush(
+        { error: 'Taken', message: 'This email address belongs to another account' },
+        { status: 422, statusText: 'x' },
+      );
     await flushPromises();
     expect(toasts).toEqual([
-      { message: 'This email address belongs to another account', options: { duration: 5000, position: 'bottom', cssClass: 'error' } },
+      {
+        message: 'This email address belongs to another account',
+        options: { duration: 5000, position: 'bottom', cssClass: 'error' },
+      },
     ]);
     expect(form.formdata.email).toBe('riley.chen@vesk.test');
     expect(JSON.parse(local.get('USER_DATA')!)).toEqual(user);
     expect([reloads, nav.pop.mock.calls.length]).toEqual([0, 0]);
 
     page.doSubmit();
-    backend.expectOne(API + 'me').flush({ error: 'Enter a valid phone number' }, { status: 422, statusText: 'x' });
+    backend
+      .expectOne(API + 'me')
+      .flush({ error: 'Enter a valid phone number' }, { status: 422, statusText: 'x' });
     await flushPromises();
     expect(toasts.at(-1)!.message).toBe('Enter a valid phone number');
   });

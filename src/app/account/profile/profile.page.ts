@@ -17,7 +17,9 @@ import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
 import { failureText } from '../failure-text';
 import {
-  PROFILE_FIELDS_CHANGED, ProfileFieldsChange, ProfileFieldsComponent,
+  PROFILE_FIELDS_CHANGED,
+  ProfileFieldsChange,
+  ProfileFieldsComponent,
 } from '../profile-fields/profile-fields.component';
 
 /** Edits the signed-in user's profile; pops itself once saved. */
@@ -25,8 +27,17 @@ import {
   selector: 'page-profile',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton,
-    LogoTitleDirective, ProfileFieldsComponent,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    LogoTitleDirective,
+    ProfileFieldsComponent,
   ],
   templateUrl: './profile.page.html',
 })
@@ -72,7 +83,11 @@ export class ProfilePage implements OnInit, OnDestroy {
       },
       error: (failure) => {
         this.saving = false;
-        void this.ui.toast(failureText(failure, 'message'), { duration: 5000, position: 'bottom', cssClass: 'error' });
+        void this.ui.toast(failureText(failure, 'message'), {
+          duration: 5000,
+          position: 'bottom',
+          cssClass: 'error',
+        });
       },
     });
   }

@@ -14,9 +14,29 @@ import { Screens } from '../../core/nav/screens';
 @Component({
   selector: 'page-settings',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons><ion-title>Settings</ion-title></ion-toolbar></ion-header>
-    <ion-content><ion-list><ion-item button detail="true" class="settings-edit-profile" (click)="editProfile()">Edit</ion-item></ion-list></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+  ],
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons
+        ><ion-title>Settings</ion-title></ion-toolbar
+      ></ion-header
+    >
+    <ion-content
+      ><ion-list
+        ><ion-item button detail="true" class="settings-edit-profile" (click)="editProfile()"
+          >Edit</ion-item
+        ></ion-list
+      ></ion-content
+    >`,
 })
 export class SettingsPage {
   private readonly nav = inject(NavService);
