@@ -1,0 +1,75 @@
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Event, Team } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
+
+const joined = (...parts: (string | null | undefined)[]) =>
+  parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+
+/** One event in a schedule list: the team on the left, the event's title on the right. */
+@Component({
+  selector: 'event-list-item',
+  encapsulation: ViewEncapsulation.None,
+  imports: [TwelveHourTimePipe],
+  template: `@if (event) {
+    <div class="matchup-row event-row tappable" [class.competitive]="event.is_competitive" (click)="goToEvent()">
+      <div class="matchup-status">
+        <span [style.background-color]="dateBackgroundColor" [style.color]="datetextColor"
+          >{{ displayStatus(event) }}@if (event.start_time) {&ngsp;&#64; {{ event.start_time | twelveHourTime }}}</span
+        >
+      </div>
+      <div class="matchup-boxes">
+        <div class="matchup-box left" [class.competitive]="event.is_competitive" [style.background-color]="backgroundColor">
+          <span class="matchup-name" [style.color]="textColor">{{ teamName }}</span>
+        </div>
+        <div class="matchup-box right" [class.competitive]="event.is_competitive" [style.background-color]="backgroundColor">
+          <span class="matchup-name" [style.color]="textColor">{{ event.title }}</span>
+        </div>
+      </div>
+    </div>
+  }`,
+})
+export class EventListItemComponent {
+  private readonly nav = inject(NavService);
+
+  @Input() event?: Event | null;
+  /** Whose name and colour the row shows. */
+  @Input() team?: Team | null;
+
+  private get competitive(): boolean {
+    return !!this.event?.is_competitive;
+  }
+
+  get backgroundColor(): string | null {
+    return this.competitive ? (this.team?.color ?? null) : 'white';
+  }
+
+  get textColor(): string | null {
+    return this.competitive ? 'white' : (this.team?.color ?? null);
+  }
+
+  get dateBackgroundColor(): string {
+    return this.competitive ? '#eee' : '#666';
+  }
+
+  get datetextColor(): string {
+    return this.competitive ? '#333' : 'white';
+  }
+
+  get teamName(): string {
+    return joined(this.team?.org_shortname, this.team?.name);
+  }
+
+  displayStatus(event: Event): string {
+    return event.is_today ? 'Today' : event.eventDate;
+  }
+
+  goToEvent(): void {
+    if (this.event) void this.nav.push(Screens.event, { event: this.event });
+  }
+
+  goToTeam(): void {
+    if (this.team?.id !== null && this.team?.id !== undefined) void this.nav.push(Screens.team, { teamId: this.team.id });
+  }
+}

@@ -1,0 +1,301 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, logoInstagram, logoYoutube, openOutline, play } from 'ionicons/icons';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import {
+  Advertisement,
+  EmbedItem,
+  EventUpdate,
+  FeedItem,
+  Game,
+  NewsItem,
+  ScoreUpdate,
+  Team,
+} from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
+import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
+import { AdService } from '../../core/services/ad.service';
+import { EventService } from '../../core/services/event.service';
+import { GameService } from '../../core/services/game.service';
+import { AdvertisementComponent } from '../advertisement/advertisement.component';
+import { Tweet, TweetEmbedComponent } from '../tweet-embed/tweet-embed.component';
+import { FeedDatePipe, FeedMatchupPipe } from './feed-pipes';
+import { isWebAddress, tappedLink } from './web-links';
+
+/** List positions (from 0) after which the advertisements stand, in the order of the answer. */
+export const AD_INDICES = [2, 8, 15, 23, 31, 39];
+/** Delay of the scan that hands links to the system browser. */
+export const LINK_SCAN_DELAY = 2000;
+/** Rows drawn with their pictures loaded at once; later ones load as they come near. */
+const EAGER_ROWS = 2;
+
+type Id = number | string | null | undefined;
+type Item = FeedItem & { id?: Id; feed_type?: string | null };
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** The same feed item: kind and id together (an id alone is shared across kinds). */
+export function isItem(item: Item, kind: string, id: Id): boolean {
+  return item.feed_type === kind && isSet(id) && isSet(item.id) && String(item.id) === String(id);
+}
+
+/**
+ * The combined feed that its host hands over: each item drawn by its kind,
+ * advertisements after fixed positions, taps opening the game, event or
+ * address behind an item, and the news topics applied to the list in place.
+ */
+@Component({
+  selector: 'news-feed',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    NgTemplateOutlet,
+    IonIcon,
+    AdvertisementComponent,
+    TweetEmbedComponent,
+    ExternalLinksPipe,
+    FeedDatePipe,
+    FeedMatchupPipe,
+  ],
+  templateUrl: './news-feed.component.html',
+})
+export class NewsFeedComponent implements OnInit, OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly popovers = inject(PopoverController);
+  private readonly adService = inject(AdService);
+  private readonly gameService = inject(GameService);
+  private readonly eventService = inject(EventService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly events = inject(EventsService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** Whose feed this is: "appsite", "team" or "org". */
+  @Input() context = 'appsite';
+  /** The host's own list: the feed changes it in place, never replaces it. */
+  @Input() items: FeedItem[] = [];
+  @Input() allowAds = true;
+  @Input() showEntity = true;
+  /** The team whose advertisements are fetched in the "team" context. */
+  @Input() team?: Team | null;
+
+  adsAtIndices = [...AD_INDICES];
+  ads: Advertisement[] = [];
+  adsCallComplete = false;
+
+  readonly eagerRows = EAGER_ROWS;
+
+  private readonly subs = new TopicSubscriptions(this.events);
+  private page: HTMLElement | null = null;
+  private readonly scans = new Set<ReturnType<typeof setTimeout>>();
+  // The screen that holds the feed takes the topics back whenever it is entered again.
+  private readonly retakeTopics = () => this.takeTopics();
+
+  constructor() {
+    addIcons({ ellipsisHorizontal, logoInstagram, logoYoutube, openOutline, play });
+  }
+
+  ngOnInit(): void {
+    this.takeTopics();
+    this.page = this.host.nativeElement.closest('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.retakeTopics);
+    if (this.allowAds) this.getAdvertisements();
+  }
+
+  ngOnDestroy(): void {
+    this.page?.removeEventListener('ionViewWillEnter', this.retakeTopics);
+    this.subs.release();
+    for (const scan of this.scans) clearTimeout(scan);
+    this.scans.clear();
+  }
+
+  private takeTopics(): void {
+    this.subs.take({
+      'news.deleted': (deleted?: { id?: Id }) => {
+        this.filterOut(deleted?.id);
+        this.setupExternalLinks();
+      },
+      'news.published': (published?: NewsItem) => {
+        const item = asNewsItem(published);
+        if (item?.contextIs(this.context)) this.items.unshift(item);
+        this.setupExternalLinks();
+      },
+      'news.updated': (updated?: NewsItem) => {
+        const item = asNewsItem(updated);
+        if (item) {
+          this.updateItem(item);
+          if (this.context === 'appsite' && !isSet(item.appsite_id)) this.filterOut(item.id);
+        }
+        this.setupExternalLinks();
+      },
+      'news.go-to-game': (target?: { gameId?: Id }) => this.goToGame(target?.gameId),
+      'news.go-to-event': (target?: { eventId?: Id }) => this.goToEvent(target?.eventId),
+    });
+  }
+
+  /** The feed's advertisements: one request per feed, never repeated. */
+  getAdvertisements(): void {
+    const params: Record<string, unknown> = {};
+    if (this.context === 'team') params['team_id'] = this.team?.id;
+    this.adService.getMany(params).subscribe({
+      next: (ads) => {
+        this.ads = Array.isArray(ads) ? ads : [];
+        this.adsCallComplete = true;
+      },
+      error: (failure) => {
+        console.error('Advertisements not loaded', failure);
+        this.adsCallComplete = true;
+      },
+    });
+  }
+
+  shouldShowAdAtIndex(index: number): boolean {
+    return this.adsAtIndices.includes(index);
+  }
+
+  getAdForIndex(index: number): Advertisement | null {
+    const slot = this.adsAtIndices.indexOf(index);
+    return slot < 0 ? null : (this.ads[slot] ?? null);
+  }
+
+  /** Removes, in place, every item of that kind (news unless told) with that id. */
+  filterOut(id: Id, kind = 'news'): void {
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      if (isItem(this.items[i] as Item, kind, id)) this.items.splice(i, 1);
+    }
+  }
+
+  /** Replaces, in place, the first item of the same kind and id. */
+  updateItem(item: FeedItem): void {
+    const { feed_type, id } = item as Item;
+    const index = this.items.findIndex((one) => isItem(one as Item, feed_type ?? '', id));
+    if (index >= 0) this.items.splice(index, 1, item);
+  }
+
+  goToGame(gameId: Id): void {
+    if (!isSet(gameId)) return;
+    this.gameService.getOne(gameId as number | string).subscribe({
+      next: (game) => void this.nav.push(Screens.game, { game }),
+      error: (failure) => console.error('Game not loaded', failure),
+    });
+  }
+
+  goToEvent(eventId: Id): void {
+    if (!isSet(eventId)) return;
+    this.eventService.getOne(eventId as number | string).subscribe({
+      next: (event) => void this.nav.push(Screens.event, { event }),
+      error: (failure) => console.error('Event not loaded', failure),
+    });
+  }
+
+  /** Opens a web address in the system browser; an empty one is ignored. */
+  goToUrl(url: string | null | undefined): void {
+    if (!url) return;
+    if (!isWebAddress(url)) {
+      console.error('Not opening an address that is not a web address', url);
+      return;
+    }
+    this.browser.open(url.trim(), '_system');
+  }
+
+  /**
+   * A tap on a card: a link inside its text opens that link; anywhere else
+   * opens what the item is about.
+   */
+  openItem(event: Event, item: FeedItem): void {
+    const link = tappedLink(event);
+    if (link) {
+      event.preventDefault();
+      this.goToUrl(link.getAttribute('href'));
+      return;
+    }
+    switch (item.feed_type) {
+      case 'news':
+        return this.goToUrl((item as NewsItem).url);
+      case 'score':
+        return this.goToGame((item as ScoreUpdate).game_id);
+      case 'game':
+        return this.goToGame((item as Game).id);
+      case 'event_update':
+        return this.goToEvent((item as EventUpdate).event_id);
+      case 'youtube':
+      case 'instagram':
+        return this.goToUrl((item as EmbedItem).link);
+    }
+  }
+
+  async showAdminMenu(event: Event, item: FeedItem): Promise<void> {
+    event.stopPropagation();
+    const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
+    const popover = await this.popovers.create({
+      component: FeedAdminPopover,
+      event,
+      componentProps: { item },
+    });
+    await popover.present();
+  }
+
+  /** The picture of a plain news item opens full screen (and nothing else). */
+  onImgTap(event: Event, item: FeedItem): void {
+    if (item.feed_type !== 'news') return;
+    const news = item as NewsItem;
+    if (news.embedly || !news.image) return;
+    event.stopPropagation();
+    this.photoViewer.show(news.image);
+  }
+
+  goToTweet(event: Event): void {
+    event.stopPropagation();
+  }
+
+  /** In 2 s, every link of class "ext-link" then drawn opens in the system browser. */
+  setupExternalLinks(): void {
+    const scan = setTimeout(() => {
+      this.scans.delete(scan);
+      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
+        link.onclick = (tap) => {
+          tap.preventDefault();
+          tap.stopPropagation();
+          this.goToUrl(link.getAttribute('href'));
+        };
+      }
+    }, LINK_SCAN_DELAY);
+    this.scans.add(scan);
+  }
+
+  asNews(item: FeedItem): NewsItem {
+    return item as NewsItem;
+  }
+  asScore(item: FeedItem): ScoreUpdate {
+    return item as ScoreUpdate;
+  }
+  asGame(item: FeedItem): Game {
+    return item as Game;
+  }
+  asEventUpdate(item: FeedItem): EventUpdate {
+    return item as EventUpdate;
+  }
+  asEmbed(item: FeedItem): EmbedItem {
+    return item as EmbedItem;
+  }
+  asTweet(item: FeedItem): Tweet {
+    return item as Tweet;
+  }
+}
+
+function asNewsItem(record: unknown): NewsItem | null {
+  if (record instanceof NewsItem) return record;
+  return record && typeof record === 'object' ? new NewsItem(record) : null;
+}
