@@ -24,12 +24,19 @@ const args = new Set(process.argv.slice(2));
 const MOBILE = {
   viewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true },
   cpuSlowdown: 4,
-  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const found = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const path = found.stdout.trim();
   if (!path) throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
   return path;
@@ -48,7 +55,9 @@ function freePort() {
 
 function build() {
   console.log('Building for production...');
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
@@ -70,7 +79,9 @@ function initialBundle() {
     const body = readFileSync(join(DIST, file));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
-    const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const br = brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
     brotli += br;
     list.push({ file, raw: body.length, brotli: br });
   }
@@ -78,10 +89,14 @@ function initialBundle() {
 }
 
 async function startStandIn(port) {
-  const child = spawn('npx', ['tsx', 'stand-in/main.ts', '--port', String(port), '--fixed-code', '1234'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    ['tsx', 'stand-in/main.ts', '--port', String(port), '--fixed-code', '1234'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
   const base = `http://127.0.0.1:${port}`;
   const stop = () => {
     try {
@@ -137,7 +152,9 @@ function seedAndWatch(hooks, local) {
   window.__vurorTest = hooks;
   for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
   const observer = new MutationObserver(() => {
-    const item = [...document.querySelectorAll('news-feed *')].find((el) => el.getBoundingClientRect().height > 0);
+    const item = [...document.querySelectorAll('news-feed *')].find(
+      (el) => el.getBoundingClientRect().height > 0,
+    );
     if (!item) return;
     observer.disconnect();
     requestAnimationFrame(() =>
@@ -162,7 +179,10 @@ async function firstFeedItem(browser, url, seed, throttled) {
     }
     await client.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => window.__firstFeedItemPainted !== undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__firstFeedItemPainted !== undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     return await page.evaluate(() => window.__firstFeedItemPainted);
   } finally {
     await page.close();
@@ -189,7 +209,9 @@ async function runLighthouse(browser, port, url, seed) {
       tbt: audit('total-blocking-time').numericValue,
       cls: audit('cumulative-layout-shift').numericValue,
       speedIndex: audit('speed-index').numericValue,
-      lcpElement: audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+      lcpElement:
+        audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ??
+        null,
       finalUrl: lhr.finalDisplayedUrl,
       lighthouse: lhr.lighthouseVersion,
     };
@@ -217,10 +239,19 @@ async function main() {
 
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'],
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--disable-dev-shm-usage',
+        '--no-first-run',
+      ],
     });
     cleanups.push(() => chrome.kill());
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
     cleanups.push(() => browser.disconnect());
 
     const lh = await runLighthouse(browser, chrome.port, url, seed);
@@ -228,17 +259,39 @@ async function main() {
     const feedMobile = await firstFeedItem(browser, url, seed, true);
 
     console.log('');
-    console.log(`Initial bundle (${bundle.files.length} files): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip, ${kB(bundle.brotli)} brotli`);
-    for (const f of bundle.files) console.log(`  ${f.file.padEnd(36)} ${kB(f.raw).padStart(10)} raw ${kB(f.brotli).padStart(10)} br`);
+    console.log(
+      `Initial bundle (${bundle.files.length} files): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip, ${kB(bundle.brotli)} brotli`,
+    );
+    for (const f of bundle.files)
+      console.log(
+        `  ${f.file.padEnd(36)} ${kB(f.raw).padStart(10)} raw ${kB(f.brotli).padStart(10)} br`,
+      );
     console.log(`Lighthouse ${lh.lighthouse} mobile performance, home screen of ${DEMO_USER}:`);
-    console.log(`  score ${lh.score.toFixed(2)}   FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   CLS ${lh.cls.toFixed(3)}   Speed Index ${ms(lh.speedIndex)}`);
+    console.log(
+      `  score ${lh.score.toFixed(2)}   FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   CLS ${lh.cls.toFixed(3)}   Speed Index ${ms(lh.speedIndex)}`,
+    );
     if (lh.lcpElement) console.log(`  LCP element: ${lh.lcpElement}`);
     console.log('First feed item painted, from navigation:');
-    console.log(`  ${ms(feedMobile)} with the mobile profile (4x CPU slowdown, 150 ms RTT, 1.6 Mbps), ${ms(feedFast)} unthrottled`);
-    const aims = [lh.score >= 0.95 ? null : 'score below 0.95', lh.tbt < 200 ? null : 'TBT not under 200 ms'].filter(Boolean);
-    console.log(aims.length ? `Aim missed: ${aims.join(', ')}` : 'Aim met: score 0.95 or better, TBT under 200 ms');
+    console.log(
+      `  ${ms(feedMobile)} with the mobile profile (4x CPU slowdown, 150 ms RTT, 1.6 Mbps), ${ms(feedFast)} unthrottled`,
+    );
+    const aims = [
+      lh.score >= 0.95 ? null : 'score below 0.95',
+      lh.tbt < 200 ? null : 'TBT not under 200 ms',
+    ].filter(Boolean);
+    console.log(
+      aims.length
+        ? `Aim missed: ${aims.join(', ')}`
+        : 'Aim met: score 0.95 or better, TBT under 200 ms',
+    );
     if (args.has('--json')) {
-      console.log(JSON.stringify({ bundle: { raw: bundle.raw, gzip: bundle.gzip, brotli: bundle.brotli }, lighthouse: lh, firstFeedItem: { mobile: feedMobile, unthrottled: feedFast } }));
+      console.log(
+        JSON.stringify({
+          bundle: { raw: bundle.raw, gzip: bundle.gzip, brotli: bundle.brotli },
+          lighthouse: lh,
+          firstFeedItem: { mobile: feedMobile, unthrottled: feedFast },
+        }),
+      );
     }
   } finally {
     for (const cleanup of cleanups.reverse()) {

@@ -18,7 +18,11 @@ export async function openHome(app: App, options: HomeOptions = {}): Promise<voi
       if (sessionStorage.getItem('__vurorOfferAnswered')) return;
       sessionStorage.setItem('__vurorOfferAnswered', '1');
       const text = localStorage.getItem('USER_DATA');
-      if (text) localStorage.setItem('USER_DATA', JSON.stringify({ ...JSON.parse(text), mobile_login_declined: true }));
+      if (text)
+        localStorage.setItem(
+          'USER_DATA',
+          JSON.stringify({ ...JSON.parse(text), mobile_login_declined: true }),
+        );
     });
   }
   await app.page.goto('/');
@@ -26,7 +30,10 @@ export async function openHome(app: App, options: HomeOptions = {}): Promise<voi
 }
 
 /** Taps one of the home screen's four tabs by its label. */
-export async function homeTab(app: App, label: 'News' | 'Teams' | 'Scoreboard' | 'Fans'): Promise<void> {
+export async function homeTab(
+  app: App,
+  label: 'News' | 'Teams' | 'Scoreboard' | 'Fans',
+): Promise<void> {
   await app.screen('page-home').locator('ion-segment-button', { hasText: label }).click();
 }
 
@@ -36,8 +43,14 @@ export async function pill(app: App, label: string): Promise<void> {
 }
 
 /** Waits for a toast with this text and tells its position and style. */
-export async function toastSaying(app: App, text: string): Promise<{ position: string; error: boolean; success: boolean }> {
-  const toast = app.page.locator('ion-toast').filter({ has: app.page.getByText(text, { exact: true }) }).last();
+export async function toastSaying(
+  app: App,
+  text: string,
+): Promise<{ position: string; error: boolean; success: boolean }> {
+  const toast = app.page
+    .locator('ion-toast')
+    .filter({ has: app.page.getByText(text, { exact: true }) })
+    .last();
   await expect(toast).toBeVisible();
   return toast.evaluate((t: any) => ({
     position: t.position,
@@ -48,5 +61,16 @@ export async function toastSaying(app: App, text: string): Promise<{ position: s
 
 /** Scrolls the home screen's content to its end (endless scrolling). */
 export async function scrollToEnd(app: App): Promise<void> {
-  await app.screen('page-home').locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+  await app
+    .screen('page-home')
+    .locator('ion-content')
+    .evaluate((c: any) => c.scrollToBottom(0));
+}
+
+/** Closes the open popover menu with the Escape key (once it has finished opening). */
+export async function closePopover(app: App): Promise<void> {
+  await expect(async () => {
+    await app.page.keyboard.press('Escape');
+    await expect(app.page.locator('ion-popover')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 }

@@ -10,10 +10,19 @@ import { IonList } from '@ionic/angular/ion-list';
   imports: [IonList, IonItem, IonLabel],
   template: `<ion-list class="admin-menu">
     @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"><ion-label>{{ entry }}</ion-label></ion-item>
+      <ion-item button="true" detail="false"
+        ><ion-label>{{ entry }}</ion-label></ion-item
+      >
     }
   </ion-list>`,
 })
 export class HomeAdminPopover {
-  readonly entries = ['Add News', 'Add Link', 'Add Sponsor', 'Add Contact', 'Edit Organization', 'Edit Managers'];
+  readonly entries = [
+    'Add News',
+    'Add Link',
+    'Add Sponsor',
+    'Add Contact',
+    'Edit Organization',
+    'Edit Managers',
+  ];
 }

@@ -1,16 +1,507 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
+import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
+import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
+import { LogoTitleDirective } from '../../core/components/logo-title.directive';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { Entity, Event, FeedItem, Game } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { AdService } from '../../core/services/ad.service';
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { AppsiteService } from '../../core/services/appsite.service';
+import { NewsService } from '../../core/services/news.service';
+import { ScheduleService } from '../../core/services/schedule.service';
+import { TeamService } from '../../core/services/team.service';
+import { UserService } from '../../core/services/user.service';
+import { UiService } from '../../core/ui/ui.service';
+import { EventListItemComponent } from '../event-list-item/event-list-item.component';
+import { FansFeedComponent } from '../fans-feed/fans-feed.component';
+import { ContactsGroup, FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
+import { GameMatchupComponent } from '../game-matchup/game-matchup.component';
+import { HomeHeroComponent } from '../home-hero/home-hero.component';
+import { LoaderHost, MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
+import { NewsFeedComponent } from '../news-feed/news-feed.component';
 
-// Placeholder until this screen is built.
+export type HomeTab = 'news' | 'teams' | 'scoreboard' | 'fans';
+
+export const HOME_TABS: readonly { value: HomeTab; label: string }[] = [
+  { value: 'news', label: 'News' },
+  { value: 'teams', label: 'Teams' },
+  { value: 'scoreboard', label: 'Scoreboard' },
+  { value: 'fans', label: 'Fans' },
+];
+
+/** A refresher or endless-scroll element: the screen completes it when its answer is in. */
+export interface LoadHandle {
+  complete(): unknown;
+}
+
+/** The Teams tab's entities of one division (null: no division), in answer order. */
+export interface EntityGroup {
+  division: string | null;
+  entities: Entity[];
+}
+
+type ScheduleEntry = Game | Event;
+
+/** Feed items are told apart by their kind and id together. */
+const feedKey = (item: FeedItem): string => `${item.feed_type}:${item.id}`;
+
+const MAX_EMPTY_FEED_ANSWERS = 5;
+
+/** The screen a fan lands on: News, Teams, Scoreboard and Fans. */
 @Component({
   selector: 'page-home',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LogoTitleDirective,
+    ContentLoadingComponent,
+    EmptyListComponent,
+    HomeHeroComponent,
+    NewsFeedComponent,
+    GameMatchupComponent,
+    EventListItemComponent,
+    FansFeedComponent,
+  ],
+  templateUrl: './home.page.html',
 })
-export class HomePage {
-  @Input() selectedTab?: string;
+export class HomePage implements OnInit, OnDestroy, LoaderHost {
+  private readonly newsService = inject(NewsService);
+  private readonly adService = inject(AdService);
+  private readonly appsiteService = inject(AppsiteService);
+  private readonly userService = inject(UserService);
+  private readonly teamService = inject(TeamService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly nav = inject(NavService);
+  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
+  private readonly mobileLoginOffer = inject(MobileLoginOfferService);
+  private readonly subs = new TopicSubscriptions(inject(EventsService));
+
+  /** Navigation parameter: the tab to show first. */
+  @Input() selectedTab: HomeTab = 'news';
+
+  readonly tabs = HOME_TABS;
+  readonly scoreboardTabs = [
+    { value: this.scheduleService.STATUS_PAST, label: 'Results' },
+    { value: this.scheduleService.STATUS_FUTURE, label: 'Upcoming' },
+  ];
+  readonly fansTabs = FANS_TABS;
+
+  shouldShowAdminMenu = false;
+
+  newsItems: FeedItem[] = [];
+  newsCallComplete = false;
+  infiniteFeedPage = 1;
+  infiniteFeedExhausted = false;
+  emptyFeedAnswers = 0;
+
+  entitiesByDivision: EntityGroup[] = [];
+  teamIdsAlerted: number[] = [];
+
+  scheduleStatus: string = this.scheduleService.STATUS_PAST;
+  schedule: ScheduleEntry[] = [];
+  scheduleCallComplete = false;
+  infiniteSchedulePage = 1;
+  infiniteScheduleExhausted = false;
+
+  fanTab: FansTab = 'about';
+  fansItems: FansRecord[] = [];
+  fansCallComplete = false;
+
+  // Bumped by each reset (and each entities load): answers to earlier requests are dropped.
+  private newsRun = 0;
+  private scheduleRun = 0;
+  private fansRun = 0;
+  private entitiesRun = 0;
+  private loader: Promise<() => Promise<void>> | null = null;
+
+  constructor() {
+    addIcons({ ellipsisHorizontal, notifications, notificationsOff });
+  }
+
+  ngOnInit(): void {
+    if (!HOME_TABS.some((t) => t.value === this.selectedTab)) this.selectedTab = 'news';
+    this.ionViewDidLoad();
+  }
+
+  /** Once, when the view has loaded. */
+  ionViewDidLoad(): void {
+    this.getContentForSelectedTab();
+    this.userService.getAppsitePermissions().subscribe({
+      next: (permissions) => (this.shouldShowAdminMenu = !!permissions?.admin),
+      error: () => undefined,
+    });
+    if (this.mobileLoginOffer.shouldOffer()) this.promptToEnableMobileLogin();
+    this.analytics.trackEvent('home-page', 'shown');
+  }
+
+  /** Each time the screen is entered it owns the topics it shares with other screens. */
+  ionViewWillEnter(): void {
+    this.subs.take({
+      'home.teams.reload': () => {
+        if (this.selectedTab === 'teams') this.getEntities();
+      },
+      'schedule.reload': () => {
+        if (this.selectedTab !== 'scoreboard') return;
+        this.resetSchedule();
+        this.getSchedule();
+      },
+      'home.news.reload': () => {
+        this.resetNews();
+        this.getFeed();
+      },
+      'fans.reload': () => {
+        if (this.selectedTab !== 'fans') return;
+        this.resetFans();
+        this.getFansContent();
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subs.release();
+    this.hideLoader();
+  }
+
+  segmentChanged(tab: HomeTab): void {
+    this.analytics.trackEvent('home-tab', 'load', tab);
+    if (tab === this.selectedTab) return;
+    this.selectedTab = tab;
+    this.getContentForSelectedTab();
+  }
+
+  getContentForSelectedTab(refresher?: LoadHandle, infinite?: LoadHandle): void {
+    if (refresher) this.analytics.trackEvent('home-pull-refresh', 'load', this.selectedTab);
+    if (infinite) this.analytics.trackEvent('home-infinite-scroll', 'load', this.selectedTab);
+    const nextPageOnly = !!infinite && !refresher;
+    switch (this.selectedTab) {
+      case 'news':
+        if (!nextPageOnly) this.resetNews();
+        this.getFeed(refresher, infinite);
+        break;
+      case 'teams':
+        this.getEntities();
+        break;
+      case 'scoreboard':
+        if (!nextPageOnly) this.resetSchedule();
+        this.getSchedule(refresher, infinite);
+        break;
+      case 'fans':
+        if (refresher) this.resetFans();
+        this.getFansContent(refresher);
+        break;
+    }
+  }
+
+  setScheduleStatus(status: string): void {
+    this.scheduleStatus = status;
+    this.resetSchedule();
+    this.getSchedule();
+  }
+
+  setFanTab(tab: FansTab): void {
+    this.fanTab = tab;
+    this.resetFans();
+    this.getFansContent();
+  }
+
+  resetNews(): void {
+    this.newsRun++;
+    this.infiniteFeedPage = 1;
+    this.infiniteFeedExhausted = false;
+    this.emptyFeedAnswers = 0;
+    this.newsItems = [];
+    this.newsCallComplete = false;
+  }
+
+  resetSchedule(): void {
+    this.scheduleRun++;
+    this.infiniteSchedulePage = 1;
+    this.infiniteScheduleExhausted = false;
+    this.scheduleCallComplete = false;
+    this.schedule = [];
+  }
+
+  resetFans(): void {
+    this.fansRun++;
+    this.fansCallComplete = false;
+    this.fansItems = [];
+  }
+
+  getFeed(refresher?: LoadHandle, infinite?: LoadHandle): void {
+    if (!refresher && !infinite && this.newsItems.length) return;
+    if (this.infiniteFeedExhausted) return complete(refresher, infinite);
+    const run = this.newsRun;
+    const perPage = this.newsService.PER_PAGE;
+    const params = {
+      limit: perPage,
+      offset: (this.infiniteFeedPage - 1) * perPage,
+      news: 1,
+      scores: 1,
+      games: 0,
+      events: 1,
+      twitter: 1,
+      retweets: 1,
+      instagram: 1,
+      youtube: 1,
+      include: 'matchup,sport',
+    };
+    this.newsService.getFeed(params).subscribe({
+      next: (items) => {
+        if (run === this.newsRun) {
+          if (!items.length && ++this.emptyFeedAnswers > MAX_EMPTY_FEED_ANSWERS)
+            this.infiniteFeedExhausted = true;
+          if (infinite && !refresher) this.newsItems.push(...unseen(this.newsItems, items));
+          else this.newsItems = unseen([], items);
+          this.infiniteFeedPage++;
+          this.newsCallComplete = true;
+        }
+        complete(refresher, infinite);
+      },
+      error: (failure) => {
+        if (run === this.newsRun) {
+          this.newsCallComplete = true;
+          void this.ui.error(failure);
+        }
+        complete(refresher, infinite);
+      },
+    });
+  }
+
+  getSchedule(refresher?: LoadHandle, infinite?: LoadHandle): void {
+    if (!refresher && !infinite && this.schedule.length) return;
+    if (this.infiniteScheduleExhausted) return complete(refresher, infinite);
+    const run = this.scheduleRun;
+    const perPage = this.scheduleService.PER_PAGE;
+    const params = {
+      limit: perPage,
+      offset: (this.infiniteSchedulePage - 1) * perPage,
+      scope: this.scheduleStatus,
+      include: 'team',
+    };
+    this.scheduleService.get(params).subscribe({
+      next: (entries) => {
+        if (run === this.scheduleRun) {
+          if (entries.length < perPage) this.infiniteScheduleExhausted = true;
+          if (infinite && !refresher) this.schedule.push(...entries);
+          else this.schedule = entries;
+          this.infiniteSchedulePage++;
+          this.scheduleCallComplete = true;
+        }
+        complete(refresher, infinite);
+      },
+      error: (failure) => {
+        if (run === this.scheduleRun) {
+          this.scheduleCallComplete = true;
+          void this.ui.error(failure);
+        }
+        complete(refresher, infinite);
+      },
+    });
+  }
+
+  getEntities(): void {
+    const run = ++this.entitiesRun;
+    this.entitiesByDivision = [];
+    this.appsiteService.getEntities().subscribe({
+      next: (entities) => {
+        if (run !== this.entitiesRun) return;
+        this.teamIdsAlerted = entities.filter((e) => e.alerted).map((e) => e.id as number);
+        this.entitiesByDivision = groupByDivision(entities);
+      },
+      error: (failure) => {
+        if (run === this.entitiesRun) void this.ui.error(failure);
+      },
+    });
+  }
+
+  isAlerted(entity: Entity): boolean {
+    return this.teamIdsAlerted.includes(entity.id as number);
+  }
+
+  /**
+   * Switches the row's bell at once; a failed request puts back what the row
+   * showed before that tap (taps alternate, so this holds for overlapping taps
+   * too) and says why.
+   */
+  toggleAlerts(entityId: number, on: boolean): void {
+    this.setBell(entityId, on);
+    this.teamService.setAlerts(entityId, on, on).subscribe({
+      error: (failure) => {
+        this.setBell(entityId, !on);
+        void this.ui.error(failure);
+      },
+    });
+  }
+
+  goToEntity(entity: Entity): void {
+    if (entity.type === 'team') void this.nav.push(Screens.team, { teamId: entity.id });
+    else if (entity.type === 'org') void this.nav.push(Screens.org, { orgId: entity.id });
+  }
+
+  async showAdminMenu(event: globalThis.Event): Promise<void> {
+    const { HomeAdminPopover } = await import('../../admin/home-admin/home-admin.popover');
+    const popover = await this.popovers.create({ component: HomeAdminPopover, event });
+    await popover.present();
+  }
+
+  getFansContent(refresher?: LoadHandle): void {
+    if (!refresher && this.fansItems.length) return;
+    const run = this.fansRun;
+    const current = () => run === this.fansRun;
+    const done = () => {
+      if (current()) this.fansCallComplete = true;
+      refresher?.complete();
+    };
+    const failed = (failure: unknown) => {
+      if (current()) void this.ui.error(failure);
+      done();
+    };
+    switch (this.fanTab) {
+      case 'about':
+        void this.appsiteService.getStoredObject().then((appsite) => {
+          if (current()) {
+            this.fansItems.push({
+              html: appsite.about_content_full,
+              title: appsite.about_title,
+              image: appsite.about_image,
+              content: appsite.about_content,
+            });
+          }
+          done();
+        });
+        break;
+      case 'links':
+        this.appsiteService.getLinks().subscribe({
+          next: (links) => {
+            if (current()) this.fansItems.push(...links);
+            done();
+          },
+          error: failed,
+        });
+        break;
+      case 'sponsors':
+        this.adService
+          .getMany({ image_type: 'web', sponsors: true, sort: 'sequence', limit: 100 })
+          .subscribe({
+            next: (sponsors) => {
+              if (current()) this.fansItems = Array.isArray(sponsors) ? sponsors : [];
+              done();
+            },
+            error: failed,
+          });
+        break;
+      case 'contacts':
+        this.appsiteService.getAppsiteContacts().subscribe({
+          next: (contacts) => {
+            if (!current()) return done();
+            if (contacts.length)
+              this.fansItems.push({ name: 'Administration', contacts } satisfies ContactsGroup);
+            this.appsiteService.getAllTeamsContacts().subscribe({
+              next: (entities) => {
+                if (current()) this.fansItems.push(...entities);
+                done();
+              },
+              error: failed,
+            });
+          },
+          error: failed,
+        });
+        break;
+    }
+  }
+
+  promptToEnableMobileLogin(): void {
+    void this.mobileLoginOffer.start(this);
+  }
+
+  /** A loading indicator that closes itself after 30 s at the latest. */
+  showLoader(text?: string): void {
+    this.hideLoader();
+    this.loader = this.ui.loading(text ?? '');
+  }
+
+  hideLoader(): void {
+    const loader = this.loader;
+    this.loader = null;
+    void loader?.then((dismiss) => dismiss());
+  }
+
+  trackEntry(entry: ScheduleEntry): string {
+    return `${entry.feed_type}:${entry.id}`;
+  }
+
+  private setBell(entityId: number, on: boolean): void {
+    if (on) {
+      if (!this.teamIdsAlerted.includes(entityId)) this.teamIdsAlerted.push(entityId);
+    } else {
+      this.teamIdsAlerted = this.teamIdsAlerted.filter((id) => id !== entityId);
+    }
+  }
+}
+
+function complete(...handles: (LoadHandle | undefined)[]): void {
+  for (const handle of handles) handle?.complete();
+}
+
+/** The items of `page` not yet in `shown` (nor twice in the page), by kind and id. */
+function unseen(shown: FeedItem[], page: FeedItem[]): FeedItem[] {
+  const keys = new Set(shown.map(feedKey));
+  return page.filter((item) => {
+    if (item.id === null || item.id === undefined) return true;
+    const key = feedKey(item);
+    if (keys.has(key)) return false;
+    keys.add(key);
+    return true;
+  });
+}
+
+/**
+ * Entities grouped by division name, groups in the order their division first
+ * occurs, entities in answer order within their group.
+ */
+export function groupByDivision(entities: Entity[]): EntityGroup[] {
+  const groups: EntityGroup[] = [];
+  for (const entity of entities) {
+    const division = entity.division?.name ?? null;
+    const group = groups.find((g) => g.division === division);
+    if (group) group.entities.push(entity);
+    else groups.push({ division, entities: [entity] });
+  }
+  return groups;
 }

@@ -47,14 +47,23 @@ describe('MobileLoginOfferService', () => {
             const alert: FakeAlert = {
               options,
               dismissed: false,
-              button: (text) => options.buttons.find((b: any) => b.text === text).handler ?? (() => undefined),
+              button: (text) =>
+                options.buttons.find((b: any) => b.text === text).handler ?? (() => undefined),
             };
             alerts.push(alert);
-            return { present: async () => undefined, dismiss: async () => (alert.dismissed = true) };
+            return {
+              present: async () => undefined,
+              dismiss: async () => (alert.dismissed = true),
+            };
           },
         },
       },
-      { provide: UiService, useValue: { toast: async (message: string, options: unknown) => void toasts.push([message, options]) } },
+      {
+        provide: UiService,
+        useValue: {
+          toast: async (message: string, options: unknown) => void toasts.push([message, options]),
+        },
+      },
     ]);
     local = fake<MemoryLocalStore>(LocalStore);
     local.set('USER_DATA', JSON.stringify({ id: 1, email: 'demo@vesk.test', phone: '5552013344' }));
@@ -104,9 +113,13 @@ describe('MobileLoginOfferService', () => {
     alerts[0].button('Yes, sign me up!')();
     await flush();
     alerts[1].button('Send Me Code')({ phone: '555' });
-    codeRequest.error(new ApiFailure(422, JSON.stringify({ error: 'Enter a valid mobile number' })));
+    codeRequest.error(
+      new ApiFailure(422, JSON.stringify({ error: 'Enter a valid mobile number' })),
+    );
     expect([host.shown, host.hidden]).toEqual([1, 1]);
-    expect(toasts).toEqual([['Enter a valid mobile number', expect.objectContaining({ cssClass: 'error' })]]);
+    expect(toasts).toEqual([
+      ['Enter a valid mobile number', expect.objectContaining({ cssClass: 'error' })],
+    ]);
     expect(alerts).toHaveLength(2);
     expect(alerts[1].dismissed).toBe(false);
   });
@@ -127,8 +140,16 @@ describe('MobileLoginOfferService', () => {
   });
 
   it.each([
-    ['the service\'s error text', JSON.stringify({ error: 'Invalid verification code' }), 'Invalid verification code'],
-    ['the usual text for an answer that is not JSON', '<html>Bad gateway</html>', 'Something went wrong. Please try again.'],
+    [
+      "the service's error text",
+      JSON.stringify({ error: 'Invalid verification code' }),
+      'Invalid verification code',
+    ],
+    [
+      'the usual text for an answer that is not JSON',
+      '<html>Bad gateway</html>',
+      'Something went wrong. Please try again.',
+    ],
   ])('a wrong code shows %s, closes the loader and keeps the code alert', async (_, body, text) => {
     await upToTheCode();
     alerts[2].button('Confirm Code')({ pin: '0000' });

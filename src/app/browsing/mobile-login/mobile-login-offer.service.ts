@@ -126,7 +126,11 @@ export class MobileLoginOfferService {
   }
 
   private showFailure(message: string): Promise<void> {
-    return this.ui.toast(message, { position: 'bottom', duration: TOAST_DURATION, cssClass: 'error' });
+    return this.ui.toast(message, {
+      position: 'bottom',
+      duration: TOAST_DURATION,
+      cssClass: 'error',
+    });
   }
 }
 

@@ -11,7 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'page-org',
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons><ion-title>Organization</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons
+        ><ion-title>Organization</ion-title></ion-toolbar
+      ></ion-header
+    ><ion-content></ion-content>`,
 })
 export class OrgPage {
   @Input() orgId?: number | string;

@@ -1,0 +1,92 @@
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, openOutline } from 'ionicons/icons';
+import { Advertisement, Contact, NewsItem, Team } from '../../core/models';
+import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
+import { BrowserAdapter } from '../../core/platform/adapters';
+import { isWebAddress, tappedLink } from '../news-feed/web-links';
+import { SponsorComponent } from '../sponsor/sponsor.component';
+import { AboutRecord, ContactsGroup, FansRecord } from './fans-records';
+
+/** The label colour of a contacts group without a colour of its own. */
+export const MAIN_COLOR = '#0066CB';
+
+/** Draws a Fans section: About, links, sponsors or contacts, one tab at a time. */
+@Component({
+  selector: 'fans-feed',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonIcon, SponsorComponent, ExternalLinksPipe],
+  templateUrl: './fans-feed.component.html',
+})
+export class FansFeedComponent {
+  private readonly browser = inject(BrowserAdapter);
+  private readonly popovers = inject(PopoverController);
+
+  @Input() items: FansRecord[] = [];
+  @Input() tab = '';
+  @Input() can_admin?: boolean;
+  @Input() team?: Team | null;
+
+  readonly mainColor = MAIN_COLOR;
+
+  constructor() {
+    addIcons({ ellipsisHorizontal, openOutline });
+  }
+
+  /** Opens a web address in the system browser; anything else is ignored. */
+  goToUrl(url: string | null | undefined): void {
+    if (!url) return;
+    if (!isWebAddress(url)) {
+      console.error('Not opening an address that is not a web address', url);
+      return;
+    }
+    this.browser.open(url.trim(), '_system');
+  }
+
+  /** A tap on the About text: a link in it opens in the system browser, not in place. */
+  onAboutTap(event: Event): void {
+    this.openAnchor(event);
+  }
+
+  /** A tap on a link card: a link inside its text opens that address, anywhere else the card's. */
+  onLinkTap(event: Event, item: NewsItem): void {
+    if (!this.openAnchor(event)) this.goToUrl(item.url);
+  }
+
+  private openAnchor(event: Event): boolean {
+    const anchor = tappedLink(event);
+    if (!anchor) return false;
+    event.preventDefault();
+    this.goToUrl(anchor.getAttribute('href'));
+    return true;
+  }
+
+  async showAdminMenu(event: Event, item: AboutRecord | NewsItem | Contact): Promise<void> {
+    event.stopPropagation();
+    const { FansAdminPopover } = await import('../../admin/fans-admin/fans-admin.popover');
+    const popover = await this.popovers.create({
+      component: FansAdminPopover,
+      event,
+      componentProps: { item, tab: this.tab, team: this.team ?? null },
+    });
+    await popover.present();
+  }
+
+  asAbout(record: FansRecord): AboutRecord {
+    return record as AboutRecord;
+  }
+
+  asLink(record: FansRecord): NewsItem {
+    return record as NewsItem;
+  }
+
+  asSponsor(record: FansRecord): Advertisement {
+    return record as Advertisement;
+  }
+
+  asGroup(record: FansRecord): ContactsGroup {
+    return record as ContactsGroup;
+  }
+}

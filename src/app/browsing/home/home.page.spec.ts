@@ -1,0 +1,444 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Observable, Subject, of } from 'rxjs';
+import { EventsService } from '../../core/events/events.service';
+import { ApiFailure } from '../../core/http/http.service';
+import { Appsite, Contact, Entity, FeedItem, NewsItem } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { AdService } from '../../core/services/ad.service';
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { AppsiteService } from '../../core/services/appsite.service';
+import { NewsService } from '../../core/services/news.service';
+import { ScheduleService } from '../../core/services/schedule.service';
+import { TeamService } from '../../core/services/team.service';
+import { UserService } from '../../core/services/user.service';
+import { UiService } from '../../core/ui/ui.service';
+import { setUpCore } from '../../../testing/fakes';
+import { MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
+import { HomePage, HomeTab, LoadHandle, groupByDivision } from './home.page';
+
+/** Each request of a fake service: what it was asked, and the answer to give later. */
+interface Call {
+  method: string;
+  args: unknown[];
+  answer: Subject<unknown>;
+}
+
+const failure = new ApiFailure(500, JSON.stringify({ message: 'Down' }));
+const handle = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies LoadHandle;
+const feedItem = (kind: string, id: number) => FeedItem.from({ feed_type: kind, id })!;
+const page = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => feedItem('news', from + i));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HomePage', () => {
+  let calls: Call[];
+  let analytics: { trackEvent: ReturnType<typeof vi.fn> };
+  let ui: { error: ReturnType<typeof vi.fn>; loading: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
+  let offer: { shouldOffer: ReturnType<typeof vi.fn>; start: ReturnType<typeof vi.fn> };
+  let events: EventsService;
+
+  const request =
+    (method: string) =>
+    (...args: unknown[]) => {
+      const answer = new Subject<unknown>();
+      calls.push({ method, args, answer });
+      return answer as Observable<any>;
+    };
+  const pending = (method: string) => calls.filter((c) => c.method === method);
+  const last = (method: string) => pending(method).at(-1)!;
+  const answer = (call: Call, value: unknown) => {
+    call.answer.next(value);
+    call.answer.complete();
+  };
+  const fail = (call: Call) => call.answer.error(failure);
+
+  beforeEach(() => {
+    calls = [];
+    analytics = { trackEvent: vi.fn() };
+    ui = { error: vi.fn(async () => undefined), loading: vi.fn(async () => async () => undefined) };
+    nav = { push: vi.fn(async () => undefined) };
+    offer = { shouldOffer: vi.fn(() => false), start: vi.fn(async () => undefined) };
+    setUpCore([
+      { provide: NewsService, useValue: { PER_PAGE: 10, getFeed: request('getFeed') } },
+      {
+        provide: ScheduleService,
+        useValue: {
+          PER_PAGE: 30,
+          STATUS_PAST: 'past',
+          STATUS_FUTURE: 'future',
+          get: request('schedule'),
+        },
+      },
+      {
+        provide: AppsiteService,
+        useValue: {
+          getEntities: request('getEntities'),
+          getLinks: request('getLinks'),
+          getAppsiteContacts: request('getAppsiteContacts'),
+          getAllTeamsContacts: request('getAllTeamsContacts'),
+          getStoredObject: async () =>
+            new Appsite({ about_title: 'About us', about_content_full: '<p>Hi</p>' }),
+        },
+      },
+      { provide: AdService, useValue: { getMany: request('getMany') } },
+      { provide: TeamService, useValue: { setAlerts: request('setAlerts') } },
+      { provide: UserService, useValue: { getAppsitePermissions: () => of({ admin: true }) } },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: NavService, useValue: nav },
+      { provide: PopoverController, useValue: {} },
+      { provide: UiService, useValue: ui },
+      { provide: MobileLoginOfferService, useValue: offer },
+    ]);
+    events = TestBed.inject(EventsService);
+  });
+
+  function create(selectedTab?: HomeTab): HomePage {
+    const home = TestBed.runInInjectionContext(() => new HomePage());
+    if (selectedTab) home.selectedTab = selectedTab;
+    home.ngOnInit();
+    home.ionViewWillEnter();
+    return home;
+  }
+
+  describe('start', () => {
+    it('loads the News tab, reads the admin right and reports the screen', () => {
+      const home = create();
+      expect(pending('getFeed')).toHaveLength(1);
+      expect(last('getFeed').args[0]).toEqual({
+        limit: 10,
+        offset: 0,
+        news: 1,
+        scores: 1,
+        games: 0,
+        events: 1,
+        twitter: 1,
+        retweets: 1,
+        instagram: 1,
+        youtube: 1,
+        include: 'matchup,sport',
+      });
+      expect(home.shouldShowAdminMenu).toBe(true);
+      expect(analytics.trackEvent).toHaveBeenCalledWith('home-page', 'shown');
+      expect(offer.start).not.toHaveBeenCalled();
+    });
+
+    it('opened on Teams loads the entities and not the feed; the offer starts when due', () => {
+      offer.shouldOffer.mockReturnValue(true);
+      const home = create('teams');
+      expect(pending('getEntities')).toHaveLength(1);
+      expect(pending('getFeed')).toHaveLength(0);
+      expect(offer.start).toHaveBeenCalledWith(home);
+    });
+
+    it('an unknown tab parameter shows News', () => {
+      const home = create('nonsense' as HomeTab);
+      expect(home.selectedTab).toBe('news');
+    });
+  });
+
+  describe('tabs', () => {
+    it('a tap on the selected tab reports it and reloads nothing; another tab loads', () => {
+      const home = create();
+      home.segmentChanged('news');
+      expect(pending('getFeed')).toHaveLength(1);
+      home.segmentChanged('scoreboard');
+      expect(analytics.trackEvent.mock.calls.filter((c) => c[0] === 'home-tab')).toEqual([
+        ['home-tab', 'load', 'news'],
+        ['home-tab', 'load', 'scoreboard'],
+      ]);
+      expect(last('schedule').args[0]).toEqual({
+        limit: 30,
+        offset: 0,
+        scope: 'past',
+        include: 'team',
+      });
+    });
+
+    it('Fans loads once and keeps its content across tab changes until refreshed', async () => {
+      const home = create('fans');
+      await flush();
+      expect(home.fansItems).toEqual([
+        { html: '<p>Hi</p>', title: 'About us', image: null, content: null },
+      ]);
+      home.segmentChanged('news');
+      home.segmentChanged('fans');
+      await flush();
+      expect(home.fansItems).toHaveLength(1);
+      const refresher = handle();
+      home.getContentForSelectedTab(refresher);
+      await flush();
+      expect(home.fansItems).toHaveLength(1);
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(analytics.trackEvent).toHaveBeenCalledWith('home-pull-refresh', 'load', 'fans');
+    });
+  });
+
+  describe('feed paging', () => {
+    it('appends pages in place; a short page goes on; six empty answers end it until a refresh', () => {
+      const home = create();
+      answer(last('getFeed'), page(10));
+      const shown = home.newsItems;
+      expect(home.newsCallComplete).toBe(true);
+
+      const more = handle();
+      home.getContentForSelectedTab(undefined, more);
+      expect(last('getFeed').args[0]).toMatchObject({ offset: 10 });
+      answer(last('getFeed'), page(3, 10));
+      expect(home.newsItems).toBe(shown);
+      expect(shown).toHaveLength(13);
+      expect(more.complete).toHaveBeenCalledTimes(1);
+
+      for (let i = 0; i < 6; i++) {
+        expect(home.infiniteFeedExhausted).toBe(false);
+        home.getContentForSelectedTab(undefined, handle());
+        answer(last('getFeed'), []);
+      }
+      expect(home.infiniteFeedExhausted).toBe(true);
+      const requests = pending('getFeed').length;
+      const ended = handle();
+      home.getContentForSelectedTab(undefined, ended);
+      expect(pending('getFeed')).toHaveLength(requests);
+      expect(ended.complete).toHaveBeenCalled();
+
+      home.getContentForSelectedTab(handle());
+      expect(home.infiniteFeedExhausted).toBe(false);
+      expect(last('getFeed').args[0]).toMatchObject({ offset: 0 });
+    });
+
+    it('items are told apart by kind and id: a score with a news id stays, a repeated news item is dropped', () => {
+      const home = create();
+      answer(last('getFeed'), [feedItem('news', 7), feedItem('score', 7)]);
+      home.getContentForSelectedTab(undefined, handle());
+      answer(last('getFeed'), [
+        feedItem('news', 7),
+        feedItem('event_update', 7),
+        feedItem('news', 8),
+      ]);
+      expect(home.newsItems.map((i) => `${i.feed_type}:${i.id}`)).toEqual([
+        'news:7',
+        'score:7',
+        'event_update:7',
+        'news:8',
+      ]);
+    });
+
+    it('a failure ends the spinner and the handles and shows why; the list stays', () => {
+      const home = create();
+      answer(last('getFeed'), page(10));
+      const more = handle();
+      home.getContentForSelectedTab(undefined, more);
+      fail(last('getFeed'));
+      expect(home.newsItems).toHaveLength(10);
+      expect(more.complete).toHaveBeenCalled();
+      expect(ui.error).toHaveBeenCalledWith(failure);
+
+      home.resetNews();
+      home.getFeed();
+      fail(last('getFeed'));
+      expect(home.newsCallComplete).toBe(true);
+      expect(home.newsItems).toEqual([]);
+    });
+
+    it('an answer that arrives after a reset is dropped', () => {
+      const home = create();
+      const first = last('getFeed');
+      events.publish('home.news.reload');
+      answer(first, page(10));
+      expect(home.newsCallComplete).toBe(false);
+      answer(last('getFeed'), page(2, 50));
+      expect(home.newsItems.map((i) => i.id)).toEqual([50, 51]);
+    });
+  });
+
+  describe('scoreboard', () => {
+    it("a page of 29 ends the list; a pill tap starts it again and drops the other pill's answer", () => {
+      const home = create('scoreboard');
+      answer(
+        last('schedule'),
+        Array.from({ length: 29 }, (_, i) => ({ feed_type: 'game', id: i })),
+      );
+      expect(home.infiniteScheduleExhausted).toBe(true);
+
+      const past = last('schedule');
+      home.setScheduleStatus('past');
+      const pastAgain = last('schedule');
+      expect(pastAgain).not.toBe(past);
+      expect(home.infiniteScheduleExhausted).toBe(false);
+      home.setScheduleStatus('future');
+      expect(last('schedule').args[0]).toMatchObject({ scope: 'future', offset: 0 });
+      answer(last('schedule'), [{ feed_type: 'event', id: 1 }]);
+      answer(
+        pastAgain,
+        Array.from({ length: 30 }, (_, i) => ({ feed_type: 'game', id: i })),
+      );
+      expect(home.schedule).toEqual([{ feed_type: 'event', id: 1 }]);
+      expect(home.scheduleStatus).toBe('future');
+    });
+
+    it('"schedule.reload" reloads only while the Scoreboard tab is shown', () => {
+      create('teams');
+      events.publish('schedule.reload');
+      expect(pending('schedule')).toHaveLength(0);
+      const home = create('scoreboard');
+      events.publish('schedule.reload');
+      expect(pending('schedule')).toHaveLength(2);
+      expect(home.scheduleCallComplete).toBe(false);
+    });
+  });
+
+  describe('teams', () => {
+    it('groups by division in order of first occurrence; entities without one share a group', () => {
+      const entity = (id: number, division: string | null) =>
+        new Entity({
+          id,
+          type: 'team',
+          division: division === null ? null : { data: { name: division } },
+        });
+      const groups = groupByDivision([
+        entity(1, 'A'),
+        entity(2, 'B'),
+        entity(3, 'A'),
+        entity(4, null),
+        entity(5, null),
+      ]);
+      expect(groups.map((g) => [g.division, g.entities.map((e) => e.id)])).toEqual([
+        ['A', [1, 3]],
+        ['B', [2]],
+        [null, [4, 5]],
+      ]);
+    });
+
+    it('the alerted rows come from the answer; "home.teams.reload" reloads only on Teams', () => {
+      const home = create('teams');
+      answer(last('getEntities'), [
+        new Entity({ id: 1, alerted: true }),
+        new Entity({ id: 2 }),
+        new Entity({ id: 101, alerted: true }),
+      ]);
+      expect(home.teamIdsAlerted).toEqual([1, 101]);
+      events.publish('home.teams.reload');
+      expect(pending('getEntities')).toHaveLength(2);
+      home.segmentChanged('news');
+      events.publish('home.teams.reload');
+      expect(pending('getEntities')).toHaveLength(2);
+    });
+
+    it('a bell switches at once; a failure puts it back and shows why', () => {
+      const home = create('teams');
+      home.toggleAlerts(2, true);
+      expect(home.teamIdsAlerted).toEqual([2]);
+      expect(last('setAlerts').args).toEqual([2, true, true]);
+      fail(last('setAlerts'));
+      expect(home.teamIdsAlerted).toEqual([]);
+      expect(ui.error).toHaveBeenCalledWith(failure);
+
+      // Two taps whose requests both fail, the later one first: the row ends as it began.
+      home.toggleAlerts(3, true);
+      const on = last('setAlerts');
+      home.toggleAlerts(3, false);
+      expect(last('setAlerts').args).toEqual([3, false, false]);
+      fail(last('setAlerts'));
+      expect(home.teamIdsAlerted).toEqual([3]);
+      fail(on);
+      expect(home.teamIdsAlerted).toEqual([]);
+    });
+
+    it('a name opens the team or the organisation', () => {
+      const home = create('teams');
+      home.goToEntity(new Entity({ id: 3, type: 'team' }));
+      home.goToEntity(new Entity({ id: 101, type: 'org' }));
+      home.goToEntity(new Entity({ id: 9, type: 'player' }));
+      expect(nav.push.mock.calls).toEqual([
+        [Screens.team, { teamId: 3 }],
+        [Screens.org, { orgId: 101 }],
+      ]);
+    });
+  });
+
+  describe('fans', () => {
+    it('Contacts: the Administration group only when the appsite has contacts, then every entity', () => {
+      const home = create('fans');
+      home.setFanTab('contacts');
+      const admins = [new Contact({ id: 1, name: 'Morgan' })];
+      answer(last('getAppsiteContacts'), admins);
+      expect(home.fansCallComplete).toBe(false);
+      const entities = [new Entity({ id: 1, name: 'Volleyball', contacts: { data: [] } })];
+      answer(last('getAllTeamsContacts'), entities);
+      expect(home.fansItems).toEqual([{ name: 'Administration', contacts: admins }, entities[0]]);
+      expect(home.fansCallComplete).toBe(true);
+
+      home.setFanTab('contacts');
+      answer(last('getAppsiteContacts'), []);
+      answer(last('getAllTeamsContacts'), entities);
+      expect(home.fansItems).toEqual(entities);
+    });
+
+    it('Sponsors ask for the web sponsors in sequence; Links append the links', () => {
+      const home = create('fans');
+      home.setFanTab('sponsors');
+      expect(last('getMany').args[0]).toEqual({
+        image_type: 'web',
+        sponsors: true,
+        sort: 'sequence',
+        limit: 100,
+      });
+      answer(last('getMany'), []);
+      expect(home.fansCallComplete).toBe(true);
+      home.setFanTab('links');
+      const links = [new NewsItem({ id: 4, title: 'Tickets' })];
+      answer(last('getLinks'), links);
+      expect(home.fansItems).toEqual(links);
+    });
+
+    it('an answer for a pill no longer shown is dropped; a failure ends the spinner and the refresher', () => {
+      const home = create('fans');
+      home.setFanTab('links');
+      const links = last('getLinks');
+      home.setFanTab('sponsors');
+      answer(links, [new NewsItem({ id: 4 })]);
+      expect(home.fansItems).toEqual([]);
+      expect(home.fansCallComplete).toBe(false);
+
+      const refresher = handle();
+      home.getContentForSelectedTab(refresher);
+      fail(last('getMany'));
+      expect(home.fansCallComplete).toBe(true);
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(ui.error).toHaveBeenCalledWith(failure);
+    });
+
+    it('"fans.reload" reloads only while the Fans tab is shown', () => {
+      const home = create('fans');
+      home.setFanTab('links');
+      answer(last('getLinks'), [new NewsItem({ id: 4 })]);
+      events.publish('fans.reload');
+      expect(pending('getLinks')).toHaveLength(2);
+      home.segmentChanged('news');
+      events.publish('fans.reload');
+      expect(pending('getLinks')).toHaveLength(2);
+    });
+  });
+
+  describe('topics', () => {
+    it('the screen in front owns the topics; a destroyed screen leaves none behind', () => {
+      const below = create();
+      const front = create();
+      below.ionViewWillEnter();
+      expect(events.handlerCount('home.news.reload')).toBe(1);
+      front.ngOnDestroy();
+      expect(events.handlerCount('home.news.reload')).toBe(1);
+      below.ngOnDestroy();
+      for (const topic of [
+        'home.teams.reload',
+        'schedule.reload',
+        'home.news.reload',
+        'fans.reload',
+      ]) {
+        expect(events.handlerCount(topic)).toBe(0);
+      }
+    });
+  });
+});
