@@ -199,7 +199,9 @@ export default function (api: StandInApi): void {
   app.get<ById>('/api/games/:id', async (req, reply) => {
     const game = db.get('games', req.params.id);
     if (!game) return api.fail(reply, 404, 'Game not found');
-    return { data: api.wrap('games', game, api.query(req)['include'], req) };
+    // One game always comes with its matchup (the game screen asks "activity,sport,share").
+    const include = [api.query(req)['include'], 'matchup'].filter(Boolean).join(',');
+    return { data: api.wrap('games', game, include, req) };
   });
 
   app.get<ById>('/api/games/:id/scoreboard', async (req, reply) => {

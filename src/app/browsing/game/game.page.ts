@@ -1,18 +1,185 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { Component, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+import { LogoTitleDirective } from '../../core/components/logo-title.directive';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { Game, Team } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { GameService } from '../../core/services/game.service';
+import { TeamService } from '../../core/services/team.service';
+import { UserService } from '../../core/services/user.service';
+import { AdvertisementComponent } from '../advertisement/advertisement.component';
+import { GameActivityComponent } from '../game-activity/game-activity.component';
+import { GAME_INCLUDE, GameScoreboardComponent } from '../game-scoreboard/game-scoreboard.component';
 
-// Placeholder until this screen is built.
+/** What the refresher element offers. */
+interface Refresher {
+  complete(): void;
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined;
+
+/** One game: the team strip, the scoreboard with its grid, a banner and the activity list. */
 @Component({
   selector: 'page-game',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons><ion-title>Game</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LogoTitleDirective,
+    GameScoreboardComponent,
+    AdvertisementComponent,
+    GameActivityComponent,
+  ],
+  templateUrl: './game.page.html',
 })
-export class GamePage {
-  @Input() game?: unknown;
+export class GamePage implements OnDestroy {
+  private readonly gameService = inject(GameService);
+  private readonly teamService = inject(TeamService);
+  private readonly userService = inject(UserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavService);
+  private readonly subs = new TopicSubscriptions(inject(EventsService));
+  private readonly events = inject(EventsService);
+
+  /** The game shown: the one passed (with at least `id` and `team_id`), then each fetched copy. */
+  @Input() game!: Game;
+
+  /** The game's team with its sport's score type; none until it arrives. */
+  team: Team | null = null;
+  shouldShowAdmin = false;
+
+  @ViewChild(GameScoreboardComponent) scoreboard?: GameScoreboardComponent;
+  @ViewChild(GameActivityComponent) activity?: GameActivityComponent;
+
+  /** Shown in front (not covered by a screen pushed over it). */
+  private inFront = false;
+  /** The game was deleted while a screen covered this one. */
+  private closeOnEntry = false;
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.closeOnEntry) {
+      void this.close();
+      return;
+    }
+    this.getGame();
+    this.subs.take({
+      'game.reload': () => this.getGame(),
+      'game.deleted': () => this.onDeleted(),
+    });
+    // The pieces took their topics when they started; a game screen entered
+    // since then may hold them, so this screen takes them back.
+    this.scoreboard?.takeTopics();
+    this.activity?.takeTopics();
+    const teamId = this.game?.team_id;
+    if (!isSet(teamId)) return;
+    this.teamService.getOne(teamId!, 'sport.scoreType').subscribe({
+      next: (team) => (this.team = team),
+      error: (failure) => console.error('Team of the game not loaded', failure),
+    });
+    this.userService.getTeamPermissions(teamId!).subscribe({
+      next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
+      error: (failure) => console.error('Team permissions not loaded', failure),
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.inFront = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.inFront = false;
+  }
+
+  ngOnDestroy(): void {
+    this.subs.release();
+  }
+
+  getGame(refresher?: Refresher): void {
+    const id = this.game?.id;
+    if (!isSet(id)) {
+      refresher?.complete();
+      return;
+    }
+    this.gameService.getOne(id!, { include: GAME_INCLUDE }).subscribe({
+      next: (game) => {
+        this.game = game;
+        this.analytics.trackEvent('game-page', 'shown', this.label());
+        refresher?.complete();
+      },
+      error: (failure) => {
+        console.error('Game not loaded', failure);
+        refresher?.complete();
+      },
+    });
+  }
+
+  /** Pull-to-refresh: the game here, and the pieces through their topics. */
+  getContentForGame(refresher?: Refresher): void {
+    this.analytics.trackEvent('game-page-pull-refresh', 'load');
+    this.getGame(refresher);
+    this.events.publish('game-activity.reload');
+    this.events.publish('game-scoreboard.reload');
+    this.events.publish('scoregrid.reload');
+  }
+
+  goToTeam(): void {
+    void this.nav.push(Screens.team, { teamId: this.game.team_id });
+  }
+
+  /** The game menu needs the team: it opens only once the team has arrived. */
+  async showAdminMenu(event: Event): Promise<void> {
+    if (!this.team) return;
+    const { GameAdminPopover } = await import('../../admin/game-admin/game-admin.popover');
+    const popover = await this.popovers.create({
+      component: GameAdminPopover,
+      event,
+      componentProps: { team: this.team, game: this.game },
+    });
+    await popover.present();
+  }
+
+  private label(): string {
+    const matchup = this.game?.matchup;
+    return `${matchup?.full_name ?? ''} v ${matchup?.opponent ?? ''}`;
+  }
+
+  private onDeleted(): void {
+    if (this.inFront) void this.close();
+    else this.closeOnEntry = true;
+  }
+
+  /** Closes this screen: it is the one in front when this runs. */
+  private close(): Promise<void> {
+    this.closeOnEntry = false;
+    return this.nav.pop();
+  }
 }

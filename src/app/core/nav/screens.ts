@@ -13,4 +13,5 @@ export const Screens = {
   chat: () => import('../../messaging/chat/chat.page').then((m) => m.ChatPage),
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
+  reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
 };

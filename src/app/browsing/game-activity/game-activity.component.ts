@@ -1,0 +1,92 @@
+import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { Game, GameActivity } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { PhotoViewer } from '../../core/platform/adapters';
+import { GameService } from '../../core/services/game.service';
+import { UserService } from '../../core/services/user.service';
+
+/** The reported scores of a game, newest as the service orders them, with comments and photos. */
+@Component({
+  selector: 'game-activity',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonIcon],
+  templateUrl: './game-activity.component.html',
+})
+export class GameActivityComponent implements OnInit, OnDestroy {
+  private readonly gameService = inject(GameService);
+  private readonly userService = inject(UserService);
+  private readonly popovers = inject(PopoverController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly nav = inject(NavService);
+  private readonly subs = new TopicSubscriptions(inject(EventsService));
+
+  @Input() game?: Game | null;
+
+  activities: GameActivity[] = [];
+  shouldShowAdmin = false;
+
+  constructor() {
+    addIcons({ ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    if (!this.game) return;
+    this.getActivity(this.game.id);
+    this.takeTopics();
+    const teamId = this.game.team_id;
+    if (teamId !== undefined && teamId !== null) {
+      this.userService.getTeamPermissions(teamId).subscribe({
+        next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
+        error: (failure) => console.error('Team permissions not loaded', failure),
+      });
+    }
+  }
+
+  /** Takes "game-activity.reload" (again: the game screen calls this each time it is entered). */
+  takeTopics(): void {
+    this.subs.take({ 'game-activity.reload': () => this.getActivity(this.game?.id) });
+  }
+
+  ngOnDestroy(): void {
+    this.subs.release();
+  }
+
+  getActivity(gameId: number | null | undefined): void {
+    if (gameId === undefined || gameId === null) return;
+    this.gameService.getActivity({ game_id: gameId }).subscribe({
+      next: (activities) => (this.activities = activities),
+      error: (failure) => console.error('Game activity not loaded', failure),
+    });
+  }
+
+  async showAdminMenu(event: Event, gameActivity: GameActivity): Promise<void> {
+    event.stopPropagation();
+    const { GameActivityAdminPopover } = await import(
+      '../../admin/game-activity-admin/game-activity-admin.popover'
+    );
+    const popover = await this.popovers.create({
+      component: GameActivityAdminPopover,
+      event,
+      componentProps: { game: this.game, gameActivity },
+    });
+    await popover.present();
+  }
+
+  onImgTap(image: string): void {
+    this.photoViewer.show(image);
+  }
+
+  goTo(game: Game): void {
+    void this.nav.push(Screens.game, { game });
+  }
+}
