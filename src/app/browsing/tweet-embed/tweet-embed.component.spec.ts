@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
+import { TweetItem } from '../../core/models';
+import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
+import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { Tweet, TweetEmbedComponent } from './tweet-embed.component';
+
+const tweet = (extra: object = {}) =>
+  new TweetItem({
+    id: '1870001000000000001',
+    url: 'https://twitter.example/VeskSports/status/1870001000000000001',
+    text: 'Game day!',
+    author_name: 'Vesk Sports',
+    ...extra,
+  }) as Tweet;
+
+describe('TweetEmbedComponent', () => {
+  let draws: { id: string; element: HTMLElement; options: unknown; at: number }[];
+  let canDraw: boolean;
+  let present: ReturnType<typeof vi.fn>;
+  let create: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    draws = [];
+    canDraw = true;
+    present = vi.fn(async () => undefined);
+    create = vi.fn(async () => ({ present }));
+    setUpCore([{ provide: PopoverController, useValue: { create } }]);
+    vi.spyOn(TestBed.inject(TweetWidget), 'createTweet').mockImplementation(async (id, element, options) => {
+      draws.push({ id, element, options, at: Date.now() });
+      return canDraw;
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function mount(data: Tweet) {
+    const fixture = TestBed.createComponent(TweetEmbedComponent);
+    fixture.componentRef.setInput('data', data);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('asks the widget to draw each tweet 50 ms after it starts, into its own container', async () => {
+    const start = Date.now();
+    const first = mount(tweet());
+    await vi.advanceTimersByTimeAsync(100);
+    const second = mount(tweet({ id: 42 }));
+    await vi.advanceTimersByTimeAsync(49);
+    expect(draws).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(draws.map((d) => [d.id, d.at - start, d.options])).toEqual([
+      ['1870001000000000001', 50, { linkColor: '#55acee', dnt: true }],
+      ['42', 150, { linkColor: '#55acee', dnt: true }],
+    ]);
+    expect(draws[0].element).toBe(first.nativeElement.querySelector('#tweet-embed-1870001000000000001'));
+    expect(draws[1].element).toBe(second.nativeElement.querySelector('#tweet-embed-42'));
+  });
+
+  it.each([
+    [true, null],
+    [false, ['Vesk Sports', '@VeskSports', 'Game day!']],
+  ])('widget drew: %s; the tweet’s own card shows %j', async (drawn, card) => {
+    canDraw = drawn;
+    const fixture = mount(tweet());
+    await vi.advanceTimersByTimeAsync(50);
+    fixture.detectChanges();
+    const shown = fixture.nativeElement.querySelector('.tweet-card') as HTMLElement | null;
+    const parts = shown && ['.tweet-author-name', '.tweet-handle', '.tweet-text'].map((part) => shown.querySelector(part)?.textContent);
+    expect(parts).toEqual(card);
+  });
+
+  it('a tap opens the tweet in the system browser, only when it is a web address', () => {
+    mount(tweet()).nativeElement.querySelector('.tweet-embed-wrapper').click();
+    mount(tweet({ url: 'javascript:alert(1)' })).nativeElement.querySelector('.tweet-embed-wrapper').click();
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+      ['https://twitter.example/VeskSports/status/1870001000000000001', '_system', undefined],
+    ]);
+  });
+
+  it('the admin trigger opens only the feed menu with the tweet', async () => {
+    const data = tweet({ can_admin: true });
+    const fixture = mount(data);
+    expect(mount(tweet()).nativeElement.querySelector('.admin-trigger')).toBeNull();
+    fixture.nativeElement.querySelector('.admin-trigger').click();
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ component: FeedAdminPopover, componentProps: { item: data } });
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
+  });
+});
