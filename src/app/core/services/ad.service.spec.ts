@@ -1,41 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Advertisement } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { AdService } from './ad.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('AdService', () => {
-  let service: AdService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(AdService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  const rest = setUpService(AdService);
 
   describe('requests', () => {
     const sponsor = {
@@ -96,13 +65,13 @@ describe('AdService', () => {
       ['deleteAd', (s) => s.deleteAd(8), 'DELETE', 'advertisements/8', null],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
 
     it("getOne sets limit 1 on the caller's record", () => {
       const params: Record<string, unknown> = { team_id: 3, image_type: 'banner' };
       answer(
-        service.getOne(params),
+        rest.service.getOne(params),
         'GET',
         'advertisements?team_id=3&image_type=banner&limit=1',
         null,
@@ -127,7 +96,7 @@ describe('AdService', () => {
       ['an answer without data', {}, 0],
       ['data null', { data: null }, 0],
     ])('getMany gives a list of Advertisement for %s', (_name, reply, length) => {
-      const ads = answer(service.getMany(), 'GET', 'advertisements', null, reply);
+      const ads = answer(rest.service.getMany(), 'GET', 'advertisements', null, reply);
       expect(ads).toHaveLength(length);
       ads.forEach((ad) => expect(ad).toBeInstanceOf(Advertisement));
     });
@@ -138,7 +107,7 @@ describe('AdService', () => {
       ['no data', {}, null],
       ['data null', { data: null }, null],
     ])('getOne gives one Advertisement or null for %s', (_name, reply, id) => {
-      const ad = answer(service.getOne({}), 'GET', 'advertisements?limit=1', null, reply);
+      const ad = answer(rest.service.getOne({}), 'GET', 'advertisements?limit=1', null, reply);
       if (id === null) expect(ad).toBeNull();
       else {
         expect(ad).toBeInstanceOf(Advertisement);
@@ -148,7 +117,7 @@ describe('AdService', () => {
 
     it('save gives the saved Advertisement; deleteAd the whole answer', () => {
       const saved = answer(
-        service.save(new Advertisement()),
+        rest.service.save(new Advertisement()),
         'POST',
         'advertisements',
         expect.anything(),
@@ -159,18 +128,18 @@ describe('AdService', () => {
       expect(saved).toBeInstanceOf(Advertisement);
       expect(saved.can_admin).toBe(true);
       expect(
-        answer(service.deleteAd(9), 'DELETE', 'advertisements/9', null, { success: true }),
+        answer(rest.service.deleteAd(9), 'DELETE', 'advertisements/9', null, { success: true }),
       ).toEqual({ success: true });
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service.save(new Advertisement({ id: 2 })).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'advertisements/2')
-        .flush({ message: 'Title is required' }, { status: 422, statusText: 'Unprocessable' });
-      expect(failure).toBeInstanceOf(ApiFailure);
-      expect([failure!.status, failure!.message]).toEqual([422, 'Title is required']);
+      const failure = fail(
+        rest.service.save(new Advertisement({ id: 2 })),
+        'advertisements/2',
+        422,
+        { message: 'Title is required' },
+      );
+      expect([failure.status, failure.message]).toEqual([422, 'Title is required']);
     });
   });
 });

@@ -1,37 +1,17 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AppsiteService, sortByLastName } from './appsite.service';
-import { ApiFailure } from '../http/http.service';
 import { Appsite, Contact, Entity, NewsItem, User } from '../models';
 import { DurableStore } from '../platform/adapters';
-import { MemoryDurableStore, fake, setUpCore } from '../../../testing/fakes';
+import { MemoryDurableStore, fake } from '../../../testing/fakes';
+import { API, answer, fail, flush, setUpService } from '../../../testing/http';
 
-const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppsiteService', () => {
-  let service: AppsiteService;
-  let backend: HttpTestingController;
+  const rest = setUpService(AppsiteService);
   let durable: MemoryDurableStore;
 
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(AppsiteService);
-    backend = TestBed.inject(HttpTestingController);
-    durable = fake(DurableStore);
-  });
-
-  afterEach(() => backend.verify());
-
-  /** Subscribes, answers the one request and gives what the stream delivered. */
-  function answer<T>(stream: Observable<T>, url: string, body: any) {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    req.flush(body);
-    return { req: req.request, result: result as T };
-  }
+  beforeEach(() => (durable = fake(DurableStore)));
 
   describe('requests and answers', () => {
     const list = [{ id: 2, name: 'B' }, { id: 1, name: 'A' }];
@@ -73,24 +53,18 @@ describe('AppsiteService', () => {
     ];
 
     it.each(cases)('%s', (_name, call, method, url, body, reply, check) => {
-      const { req, result } = answer(call(service), url, reply);
-      expect(req.method).toBe(method);
-      expect(req.body).toEqual(body);
-      check(result);
+      check(answer(call(rest.service), method, url, body, reply));
     });
 
     it('percent-encodes ids written into paths', () => {
-      service.deleteContact('4/../x').subscribe();
-      service.unassignAdmin('1?a=b').subscribe();
-      backend.expectOne(API + 'appsite/contacts/4%2F..%2Fx').flush({});
-      backend.expectOne(API + 'appsite/managers/1%3Fa%3Db').flush({});
+      rest.service.deleteContact('4/../x').subscribe();
+      rest.service.unassignAdmin('1?a=b').subscribe();
+      rest.backend.expectOne(API + 'appsite/contacts/4%2F..%2Fx').flush({});
+      rest.backend.expectOne(API + 'appsite/managers/1%3Fa%3Db').flush({});
     });
 
-    it('passes a failure on unchanged', async () => {
-      const done = firstValueFrom(service.getEntities()).catch((e) => e);
-      backend.expectOne(API + 'appsite/entities').flush({ error: 'Nope' }, { status: 422, statusText: 'x' });
-      const failure = await done;
-      expect(failure).toBeInstanceOf(ApiFailure);
+    it('passes a failure on unchanged', () => {
+      const failure = fail(rest.service.getEntities(), 'appsite/entities', 422, { error: 'Nope' });
       expect(failure.status).toBe(422);
       expect(failure.message).toBe('Nope');
     });
@@ -103,18 +77,18 @@ describe('AppsiteService', () => {
       ['an existing one', { id: 5, name: 'Ann', team_id: 3, delete_image: true, can_admin: true, phone_pretty: 'x' },
         'PATCH', 'appsite/contacts/5', { name: 'Ann', team_id: 3, delete_image: true }],
     ])('%s', (_n, fields, method, url, expected) => {
-      const { req, result } = answer(service.saveContact(new Contact(fields) as any), url, { data: { id: 5, name: 'Ann' } });
-      expect(req.method).toBe(method);
+      const { request, result } = flush(rest.service.saveContact(new Contact(fields) as any), url, { data: { id: 5, name: 'Ann' } });
+      expect(request.method).toBe(method);
       // Values never set are left out of the JSON text.
-      expect(JSON.parse(JSON.stringify(req.body))).toEqual(expected);
+      expect(JSON.parse(JSON.stringify(request.body))).toEqual(expected);
       expect(result).toBeInstanceOf(Contact);
       expect(result.id).toBe(5);
     });
 
     it('sends the image whenever it is set', () => {
       const contact = new Contact({ id: 2, name: 'B', image: 'data:image/jpeg;base64,QUJD' });
-      const { req } = answer(service.saveContact(contact), 'appsite/contacts/2', { data: {} });
-      expect((req.body as any).image).toBe('data:image/jpeg;base64,QUJD');
+      const { request } = flush(rest.service.saveContact(contact), 'appsite/contacts/2', { data: {} });
+      expect((request.body as any).image).toBe('data:image/jpeg;base64,QUJD');
     });
   });
 
@@ -129,7 +103,7 @@ describe('AppsiteService', () => {
         { id: 6 },
         { id: 7, name_last: 'Zed' },
       ];
-      const { result } = answer(service.getManagers(), 'appsite/managers', { data });
+      const { result } = flush(rest.service.getManagers(), 'appsite/managers', { data });
       expect(result.map((u) => u.id)).toEqual([4, 3, 5, 7, 1, 2, 6]);
       expect(result[0]).toBeInstanceOf(User);
     });
@@ -144,21 +118,21 @@ describe('AppsiteService', () => {
   describe('the stored copy', () => {
     it('get writes the answer data as it came and delivers an Appsite', async () => {
       const data = { id: 1, code: 'vesk-sports-media', alerted: true, extra: { a: 1 } };
-      const { result } = answer(service.get(), 'appsite', { data, meta: 1 });
+      const { result } = flush(rest.service.get(), 'appsite', { data, meta: 1 });
       expect(result).toBeInstanceOf(Appsite);
       expect(result.alerted).toBe(true);
       await flushPromises();
       expect(JSON.parse(durable.data.get('APPSITE')!)).toEqual(data);
-      const stored = await service.getStoredObject();
+      const stored = await rest.service.getStoredObject();
       expect(stored).toBeInstanceOf(Appsite);
       expect((stored as any).extra).toEqual({ a: 1 });
-      expect(await service.getStoredValue('code')).toBe('vesk-sports-media');
+      expect(await rest.service.getStoredValue('code')).toBe('vesk-sports-media');
     });
 
     it('a failed get leaves the stored copy as it was', async () => {
       durable.data.set('APPSITE', JSON.stringify({ id: 1, name: 'Old' }));
-      service.get().subscribe({ error: () => undefined });
-      backend.expectOne(API + 'appsite').flush({ error: 'down' }, { status: 500, statusText: 'x' });
+      rest.service.get().subscribe({ error: () => undefined });
+      rest.backend.expectOne(API + 'appsite').flush({ error: 'down' }, { status: 500, statusText: 'x' });
       await flushPromises();
       expect(JSON.parse(durable.data.get('APPSITE')!).name).toBe('Old');
     });
@@ -169,28 +143,28 @@ describe('AppsiteService', () => {
       ['private_chats', false],
       ['no_such_field', undefined],
     ])('getStoredValue(%s) before anything is stored gives %s', async (key, expected) => {
-      expect(await service.getStoredValue(key)).toBe(expected);
+      expect(await rest.service.getStoredValue(key)).toBe(expected);
     });
 
     it('getStoredObject never rejects, also when the store fails', async () => {
       vi.spyOn(durable, 'get').mockRejectedValue(new Error('broken'));
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const appsite = await service.getStoredObject();
+      const appsite = await rest.service.getStoredObject();
       expect(appsite.id).toBeNull();
       expect(log).toHaveBeenCalled();
     });
 
     it('updateAppsiteStore refreshes the copy and swallows failures', async () => {
-      service.updateAppsiteStore();
-      backend.expectOne(API + 'appsite').flush({ data: { id: 1, private_chats: true } });
+      rest.service.updateAppsiteStore();
+      rest.backend.expectOne(API + 'appsite').flush({ data: { id: 1, private_chats: true } });
       await flushPromises();
-      expect(await service.getStoredValue('private_chats')).toBe(true);
+      expect(await rest.service.getStoredValue('private_chats')).toBe(true);
 
-      service.updateAppsiteStore();
+      rest.service.updateAppsiteStore();
       expect(() =>
-        backend.expectOne(API + 'appsite').flush({ error: 'x' }, { status: 500, statusText: 'x' }),
+        rest.backend.expectOne(API + 'appsite').flush({ error: 'x' }, { status: 500, statusText: 'x' }),
       ).not.toThrow();
-      expect(await service.getStoredValue('private_chats')).toBe(true);
+      expect(await rest.service.getStoredValue('private_chats')).toBe(true);
     });
   });
 });

@@ -1,41 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Chat, ChatMessage, User } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { ChatService } from './chat.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('ChatService', () => {
-  let service: ChatService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(ChatService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  const rest = setUpService(ChatService);
 
   describe('requests', () => {
     const thread = { title: 'Carpool', message: 'Who drives?', groups: [2] };
@@ -129,19 +98,19 @@ describe('ChatService', () => {
       ],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
   });
 
   describe('answers', () => {
     it('builds threads, members and messages; an empty answer gives an empty list', () => {
-      const chats = answer(service.getForTeam(1), 'GET', 'teams/1/chats', null, {
+      const chats = answer(rest.service.getForTeam(1), 'GET', 'teams/1/chats', null, {
         data: [{ id: 3, title: 'Carpool', author: { data: { id: 8, name_full: 'Chris Lee' } } }],
       });
       expect(chats[0]).toBeInstanceOf(Chat);
       expect(chats[0].author).toBeInstanceOf(User);
       const members = answer(
-        service.getMembers(1),
+        rest.service.getMembers(1),
         'GET',
         'teams/1/chat-members?with_pending=0&for_private_msg=1',
         null,
@@ -150,24 +119,32 @@ describe('ChatService', () => {
         },
       );
       expect([members[0] instanceof User, members[0].comments]).toEqual([true, '#12']);
-      const messages = answer(service.getMessages(1, 3), 'GET', 'teams/1/chats/3/messages', null, {
-        data: [{ id: 77, author_user_id: 1, author: { data: { id: 8 } }, message_html: 'Hi' }],
-      });
+      const messages = answer(
+        rest.service.getMessages(1, 3),
+        'GET',
+        'teams/1/chats/3/messages',
+        null,
+        {
+          data: [{ id: 77, author_user_id: 1, author: { data: { id: 8 } }, message_html: 'Hi' }],
+        },
+      );
       expect([messages[0] instanceof ChatMessage, messages[0].author_user_id]).toEqual([true, 8]);
       expect(
-        answer(service.getMessages(1, 3), 'GET', 'teams/1/chats/3/messages', null, { data: [] }),
+        answer(rest.service.getMessages(1, 3), 'GET', 'teams/1/chats/3/messages', null, {
+          data: [],
+        }),
       ).toEqual([]);
-      expect(answer(service.getForTeam(1), 'GET', 'teams/1/chats', null, {})).toEqual([]);
+      expect(answer(rest.service.getForTeam(1), 'GET', 'teams/1/chats', null, {})).toEqual([]);
     });
 
     it('gives the data of getGroups and checkForUnexposed unchanged', () => {
       const groups = [{ id: 1, name: 'Coach', name_plural: 'Coaches' }];
       expect(
-        answer(service.getGroups(1), 'GET', 'teams/1/chat-groups', null, { data: groups }),
+        answer(rest.service.getGroups(1), 'GET', 'teams/1/chat-groups', null, { data: groups }),
       ).toEqual(groups);
-      expect(answer(service.getGroups(1), 'GET', 'teams/1/chat-groups', null, {})).toEqual([]);
+      expect(answer(rest.service.getGroups(1), 'GET', 'teams/1/chat-groups', null, {})).toEqual([]);
       expect(
-        answer(service.checkForUnexposed(1), 'GET', 'teams/1/chats/check-unexposed', null, {
+        answer(rest.service.checkForUnexposed(1), 'GET', 'teams/1/chats/check-unexposed', null, {
           data: { unread_chats: true },
         }),
       ).toEqual({ unread_chats: true });
@@ -175,7 +152,7 @@ describe('ChatService', () => {
 
     it('publish gives the new Chat, sendMessage the new ChatMessage, the actions their data', () => {
       const chat = answer(
-        service.publish(1, { title: 'T', message: 'M', recipients: [8] }),
+        rest.service.publish(1, { title: 'T', message: 'M', recipients: [8] }),
         'POST',
         'teams/1/chats',
         expect.anything(),
@@ -185,7 +162,7 @@ describe('ChatService', () => {
       );
       expect([chat instanceof Chat, chat.id]).toEqual([true, 9]);
       const message = answer(
-        service.sendMessage(1, 9, { message: 'M2' }),
+        rest.service.sendMessage(1, 9, { message: 'M2' }),
         'POST',
         'teams/1/chats/9/messages',
         { message: 'M2' },
@@ -195,7 +172,7 @@ describe('ChatService', () => {
       );
       expect([message instanceof ChatMessage, message.id]).toEqual([true, 80]);
       expect(
-        answer(service.leaveThread(1, 9), 'POST', 'teams/1/chats/9/optout', null, {
+        answer(rest.service.leaveThread(1, 9), 'POST', 'teams/1/chats/9/optout', null, {
           data: { left: true },
           message: 'Bye',
         }),
@@ -203,16 +180,13 @@ describe('ChatService', () => {
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service.sendMessage(1, 3, { message: 'x' }).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'teams/1/chats/3/messages')
-        .flush({ error: 'Comments are disabled' }, { status: 422, statusText: 'Unprocessable' });
-      expect([failure instanceof ApiFailure, failure!.status, failure!.message]).toEqual([
-        true,
+      const failure = fail(
+        rest.service.sendMessage(1, 3, { message: 'x' }),
+        'teams/1/chats/3/messages',
         422,
-        'Comments are disabled',
-      ]);
+        { error: 'Comments are disabled' },
+      );
+      expect([failure.status, failure.message]).toEqual([422, 'Comments are disabled']);
     });
   });
 });

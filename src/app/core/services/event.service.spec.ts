@@ -1,41 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Event, EventUpdate, Team } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { EventService } from './event.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('EventService', () => {
-  let service: EventService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(EventService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  const rest = setUpService(EventService);
 
   const eventFields = {
     is_competitive: true,
@@ -106,38 +75,38 @@ describe('EventService', () => {
       ['deleteUpdate', (s) => s.deleteUpdate(6, 3), 'DELETE', 'events/6/updates/3', null],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
   });
 
   describe('answers', () => {
     it('get, getOne and getUpdates build models; empty answers give empty lists', () => {
-      const events = answer(service.get({ team_id: 7 }), 'GET', 'events?team_id=7', null, {
+      const events = answer(rest.service.get({ team_id: 7 }), 'GET', 'events?team_id=7', null, {
         data: [{ id: 6, title: 'Regional Meet', team: { data: { id: 7, name: 'Cross Country' } } }],
       });
       expect(events[0]).toBeInstanceOf(Event);
       expect(events[0].team).toBeInstanceOf(Team);
-      const event = answer(service.getOne(6), 'GET', 'events/6', null, {
+      const event = answer(rest.service.getOne(6), 'GET', 'events/6', null, {
         data: { id: 6, is_today: false },
       });
       expect([event instanceof Event, event.is_today]).toEqual([true, false]);
-      const updates = answer(service.getUpdates(6), 'GET', 'events/6/updates', null, {
+      const updates = answer(rest.service.getUpdates(6), 'GET', 'events/6/updates', null, {
         data: [{ id: 1, comments: 'Go' }, { id: 2 }],
       });
       expect(updates.map((u) => u.id)).toEqual([1, 2]);
       updates.forEach((u) => expect(u).toBeInstanceOf(EventUpdate));
-      expect(answer(service.get({}), 'GET', 'events', null, { data: [] })).toEqual([]);
-      expect(answer(service.getUpdates(6), 'GET', 'events/6/updates', null, {})).toEqual([]);
+      expect(answer(rest.service.get({}), 'GET', 'events', null, { data: [] })).toEqual([]);
+      expect(answer(rest.service.getUpdates(6), 'GET', 'events/6/updates', null, {})).toEqual([]);
     });
 
     it('saves give the saved models; deleteEvent the whole answer, deleteUpdate its data', () => {
       expect(
-        answer(service.saveEvent(new Event()), 'POST', 'events', expect.anything(), {
+        answer(rest.service.saveEvent(new Event()), 'POST', 'events', expect.anything(), {
           data: { id: 15 },
         }),
       ).toBeInstanceOf(Event);
       const update = answer(
-        service.saveUpdate(new EventUpdate({ event_id: 6 })),
+        rest.service.saveUpdate(new EventUpdate({ event_id: 6 })),
         'POST',
         'events/6/updates',
         expect.anything(),
@@ -147,26 +116,20 @@ describe('EventService', () => {
       );
       expect([update instanceof EventUpdate, update.id]).toEqual([true, 9]);
       expect(
-        answer(service.deleteEvent(6), 'DELETE', 'events/6', { id: 6 }, { success: true }),
+        answer(rest.service.deleteEvent(6), 'DELETE', 'events/6', { id: 6 }, { success: true }),
       ).toEqual({ success: true });
       expect(
-        answer(service.deleteUpdate(6, 9), 'DELETE', 'events/6/updates/9', null, {
+        answer(rest.service.deleteUpdate(6, 9), 'DELETE', 'events/6/updates/9', null, {
           data: { id: 9 },
         }),
       ).toEqual({ id: 9 });
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service.saveEvent(new Event({ id: 6 })).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'events/6')
-        .flush({ message: 'A title is required' }, { status: 422, statusText: 'Unprocessable' });
-      expect([failure instanceof ApiFailure, failure!.status, failure!.message]).toEqual([
-        true,
-        422,
-        'A title is required',
-      ]);
+      const failure = fail(rest.service.saveEvent(new Event({ id: 6 })), 'events/6', 422, {
+        message: 'A title is required',
+      });
+      expect([failure.status, failure.message]).toEqual([422, 'A title is required']);
     });
   });
 });

@@ -1,44 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Game, GameActivity, GameStatus, ScoreboardEntry, ScoreUpdate, Sport } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { GameService } from './game.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('GameService', () => {
-  let service: GameService;
-  let backend: HttpTestingController;
+  const rest = setUpService(GameService);
 
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(GameService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
-  });
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  afterEach(() => vi.restoreAllMocks());
 
   const gameFields = {
     team_id: 1,
@@ -164,7 +132,7 @@ describe('GameService', () => {
       ['deleteGame', (s) => s.deleteGame(4), 'DELETE', 'games/4', { id: 4 }],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
 
     it.each([
@@ -174,8 +142,8 @@ describe('GameService', () => {
     ])('get with %s asks nothing, warns and gives an empty list', (_name, params) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       let result: Game[] | undefined;
-      service.get(params as Record<string, unknown>).subscribe((r) => (result = r));
-      backend.expectNone(() => true);
+      rest.service.get(params as Record<string, unknown>).subscribe((r) => (result = r));
+      rest.backend.expectNone(() => true);
       expect(result).toEqual([]);
       expect(warn).toHaveBeenCalledWith(
         'Cannot call gameService.get without status or limit param',
@@ -185,21 +153,27 @@ describe('GameService', () => {
 
   describe('answers', () => {
     it("get and getActivity give models in the answer's order; an empty answer an empty list", () => {
-      const games = answer(service.get({ status: 'final' }), 'GET', 'games?status=final', null, {
-        data: [
-          {
-            id: 2,
-            matchup: { data: { name: 'Vikings', opponent: 'Westfield', at_home: true } },
-            location: 'away',
-          },
-          { id: 1 },
-        ],
-      });
+      const games = answer(
+        rest.service.get({ status: 'final' }),
+        'GET',
+        'games?status=final',
+        null,
+        {
+          data: [
+            {
+              id: 2,
+              matchup: { data: { name: 'Vikings', opponent: 'Westfield', at_home: true } },
+              location: 'away',
+            },
+            { id: 1 },
+          ],
+        },
+      );
       expect(games.map((g) => g.id)).toEqual([2, 1]);
       expect(games[0]).toBeInstanceOf(Game);
       expect(games[0].homeTeamName).toBe('Westfield');
       const activity = answer(
-        service.getActivity({ game_id: 9 }),
+        rest.service.getActivity({ game_id: 9 }),
         'GET',
         'games/activity?game_id=9',
         null,
@@ -209,16 +183,18 @@ describe('GameService', () => {
       );
       expect(activity[0]).toBeInstanceOf(GameActivity);
       expect(
-        answer(service.get({ status: 'final' }), 'GET', 'games?status=final', null, { data: [] }),
+        answer(rest.service.get({ status: 'final' }), 'GET', 'games?status=final', null, {
+          data: [],
+        }),
       ).toEqual([]);
       expect(
-        answer(service.getStatuses({ game_id: 4 }), 'GET', 'statuses?game_id=4', null, {}),
+        answer(rest.service.getStatuses({ game_id: 4 }), 'GET', 'statuses?game_id=4', null, {}),
       ).toEqual([]);
     });
 
     it('getScoreboard builds one entry per period and takes the totals', () => {
       const result = answer(
-        service.getScoreboard(9),
+        rest.service.getScoreboard(9),
         'GET',
         'games/9/scoreboard?pending=0&placeholder=0',
         null,
@@ -242,7 +218,7 @@ describe('GameService', () => {
 
     it('getScoreboard of a game without periods gives an empty list and empty totals', () => {
       const result = answer(
-        service.getScoreboard(8),
+        rest.service.getScoreboard(8),
         'GET',
         'games/8/scoreboard?pending=0&placeholder=0',
         null,
@@ -253,7 +229,7 @@ describe('GameService', () => {
 
     it('getOne keeps its sport and matchup; the score writes give ScoreUpdate models; deletes give data', () => {
       const game = answer(
-        service.getOne(9, { include: 'activity,sport,share' }),
+        rest.service.getOne(9, { include: 'activity,sport,share' }),
         'GET',
         'games/9?include=activity%2Csport%2Cshare',
         null,
@@ -268,7 +244,7 @@ describe('GameService', () => {
       expect(game.sport).toBeInstanceOf(Sport);
       expect(game.share_url).toBe('https://vesk.example/games/9');
       const saved = answer(
-        service.saveScoreUpdate(new ScoreUpdate({ game_id: 9 })),
+        rest.service.saveScoreUpdate(new ScoreUpdate({ game_id: 9 })),
         'POST',
         'games/9/scores',
         expect.anything(),
@@ -279,33 +255,28 @@ describe('GameService', () => {
       expect(saved).toBeInstanceOf(ScoreUpdate);
       expect(saved.id).toBe(31);
       expect(
-        answer(service.getStatuses({ game_id: 9 }), 'GET', 'statuses?game_id=9', null, {
+        answer(rest.service.getStatuses({ game_id: 9 }), 'GET', 'statuses?game_id=9', null, {
           data: [{ id: 13, name: 'Final' }],
         })[0],
       ).toBeInstanceOf(GameStatus);
       expect(
-        answer(service.deleteScoreUpdate(9, 31), 'DELETE', 'games/9/scores/31', null, {
+        answer(rest.service.deleteScoreUpdate(9, 31), 'DELETE', 'games/9/scores/31', null, {
           data: { deleted: 1 },
         }),
       ).toEqual({ deleted: 1 });
       expect(
-        answer(service.deleteGame(9), 'DELETE', 'games/9', { id: 9 }, { success: true }),
+        answer(rest.service.deleteGame(9), 'DELETE', 'games/9', { id: 9 }, { success: true }),
       ).toEqual({ success: true });
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service
-        .saveScoreUpdate(new ScoreUpdate({ id: 3, game_id: 9 }))
-        .subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'games/9/scores/3')
-        .flush({ message: 'Choose a status' }, { status: 422, statusText: 'Unprocessable' });
-      expect([failure instanceof ApiFailure, failure!.status, failure!.message]).toEqual([
-        true,
+      const failure = fail(
+        rest.service.saveScoreUpdate(new ScoreUpdate({ id: 3, game_id: 9 })),
+        'games/9/scores/3',
         422,
-        'Choose a status',
-      ]);
+        { message: 'Choose a status' },
+      );
+      expect([failure.status, failure.message]).toEqual([422, 'Choose a status']);
     });
   });
 });

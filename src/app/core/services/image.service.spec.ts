@@ -7,8 +7,8 @@ import { CameraOptions, ImageService, PickedPicture } from './image.service';
 import { CameraAdapter, DeviceInfo, StatusBarAdapter } from '../platform/adapters';
 import { UiService } from '../ui/ui.service';
 import { FakeCamera, FakeDevice, FakeStatusBar, fake, setUpCore } from '../../../testing/fakes';
+import { answer } from '../../../testing/http';
 
-const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 
 class FakeSheets {
@@ -192,14 +192,9 @@ describe('ImageService', () => {
   });
 
   it('saveAvatar PUTs "me/avatar" with the data URL and gives the whole answer', () => {
-    const backend = TestBed.inject(HttpTestingController);
-    let answer: unknown;
-    service.saveAvatar('data:image/jpeg;base64,QUJD').subscribe((r) => (answer = r));
-    const req = backend.expectOne(API + 'me/avatar');
-    expect(req.request.method).toBe('PUT');
-    expect(req.request.body).toEqual({ avatar: 'data:image/jpeg;base64,QUJD' });
-    req.flush({ data: { image: 'http://x/a.jpg' }, message: 'ok' });
-    expect(answer).toEqual({ data: { image: 'http://x/a.jpg' }, message: 'ok' });
-    backend.verify();
+    const reply = answer(service.saveAvatar('data:image/jpeg;base64,QUJD'), 'PUT', 'me/avatar',
+      { avatar: 'data:image/jpeg;base64,QUJD' }, { data: { image: 'http://x/a.jpg' }, message: 'ok' });
+    expect(reply).toEqual({ data: { image: 'http://x/a.jpg' }, message: 'ok' });
+    TestBed.inject(HttpTestingController).verify();
   });
 });

@@ -1,42 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { EmbedItem, EventUpdate, Game, NewsItem, ScoreUpdate, TweetItem } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { NewsService } from './news.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('NewsService', () => {
-  let service: NewsService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(NewsService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  /** Subscribes, checks the one request, answers it and gives what the stream delivered. */
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  const rest = setUpService(NewsService);
 
   describe('requests', () => {
     const stored = () =>
@@ -151,19 +119,19 @@ describe('NewsService', () => {
       ['deleteNews', (s) => s.deleteNews('a/b'), 'DELETE', 'news/a%2Fb', null],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
 
     it("get writes the paging values into the caller's record", () => {
       const params: Record<string, unknown> = { pageNum: 2 };
-      answer(service.get(params), 'GET', 'news?pageNum=2&limit=10&offset=10', null);
+      answer(rest.service.get(params), 'GET', 'news?pageNum=2&limit=10&offset=10', null);
       expect(params).toEqual({ pageNum: 2, limit: 10, offset: 10 });
     });
 
     it('publish leaves the item as it was', () => {
       const item = stored();
       const before = JSON.stringify(item);
-      answer(service.publish(item), 'PATCH', 'news/12', expect.anything(), {
+      answer(rest.service.publish(item), 'PATCH', 'news/12', expect.anything(), {
         data: { id: 12, title: 'Other' },
       });
       expect(JSON.stringify(item)).toBe(before);
@@ -172,7 +140,7 @@ describe('NewsService', () => {
 
   describe('answers', () => {
     it('builds each feed element by its feed_type and leaves out other kinds', () => {
-      const feed = answer(service.getFeed(), 'GET', 'feed', null, {
+      const feed = answer(rest.service.getFeed(), 'GET', 'feed', null, {
         data: [
           { id: 1, feed_type: 'news', url: 'vesk.example/a' },
           { id: 2, feed_type: 'score', matchup: { data: { name: 'Vikings', at_home: true } } },
@@ -225,7 +193,7 @@ describe('NewsService', () => {
       ],
     ])('gives a list for %s', (_name, reply, length) => {
       const feed = answer(
-        service.getFeed({ limit: 10, offset: 20 }),
+        rest.service.getFeed({ limit: 10, offset: 20 }),
         'GET',
         'feed?limit=10&offset=20',
         null,
@@ -233,7 +201,7 @@ describe('NewsService', () => {
       );
       expect(feed).toHaveLength(length);
       const news = answer(
-        service.get({ pageNum: 3 }),
+        rest.service.get({ pageNum: 3 }),
         'GET',
         'news?pageNum=3&limit=10&offset=20',
         null,
@@ -244,26 +212,30 @@ describe('NewsService', () => {
     });
 
     it('publish gives a new NewsItem of the answer; deleteNews the whole answer', () => {
-      const saved = answer(service.publish(new NewsItem()), 'POST', 'news', expect.anything(), {
-        data: { id: 40, title: 'Saved', url: 'vesk.example' },
-      });
+      const saved = answer(
+        rest.service.publish(new NewsItem()),
+        'POST',
+        'news',
+        expect.anything(),
+        {
+          data: { id: 40, title: 'Saved', url: 'vesk.example' },
+        },
+      );
       expect(saved).toBeInstanceOf(NewsItem);
       expect(saved.id).toBe(40);
       expect(saved.url).toBe('http://vesk.example');
-      expect(answer(service.deleteNews(40), 'DELETE', 'news/40', null, { success: true })).toEqual({
+      expect(
+        answer(rest.service.deleteNews(40), 'DELETE', 'news/40', null, { success: true }),
+      ).toEqual({
         success: true,
       });
     });
 
     it('passes a failure on unchanged, a 404 of deleteNews included', () => {
-      let failure: ApiFailure | undefined;
-      service.deleteNews(7).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'news/7')
-        .flush({ error: 'News item not found' }, { status: 404, statusText: 'Not Found' });
-      expect(failure).toBeInstanceOf(ApiFailure);
-      expect(failure!.status).toBe(404);
-      expect(failure!.message).toBe('News item not found');
+      const failure = fail(rest.service.deleteNews(7), 'news/7', 404, {
+        error: 'News item not found',
+      });
+      expect([failure.status, failure.message]).toEqual([404, 'News item not found']);
     });
   });
 });

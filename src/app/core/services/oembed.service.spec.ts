@@ -1,19 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { OembedService } from './oembed.service';
-import { setUpCore } from '../../../testing/fakes';
+import { setUpService } from '../../../testing/http';
 
 describe('OembedService', () => {
-  let service: OembedService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(OembedService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
+  const rest = setUpService(OembedService);
 
   it.each([
     ['facebook', 'https://www.facebook.com/vesk/posts/1?a=b',
@@ -22,8 +11,8 @@ describe('OembedService', () => {
       'https://api.instagram.com/oembed/?omitscript=true&url=https%3A%2F%2Fwww.instagram.com%2Fp%2Fabc%2F'],
   ])('asks the %s endpoint with the post address', (feed_type, link, url) => {
     let answer: unknown;
-    service.embed({ feed_type, link }).subscribe((r) => (answer = r));
-    const req = backend.expectOne(url);
+    rest.service.embed({ feed_type, link }).subscribe((r) => (answer = r));
+    const req = rest.backend.expectOne(url);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.has('qxappsite')).toBe(false);
     req.flush({ html: '<blockquote></blockquote>' });
@@ -33,7 +22,7 @@ describe('OembedService', () => {
   it.each(['youtube', 'news', undefined])('asks nothing and gives nothing for %s', (feed_type) => {
     const next = vi.fn();
     let completed = false;
-    service.embed({ feed_type, link: 'https://youtu.be/x' }).subscribe({ next, complete: () => (completed = true) });
+    rest.service.embed({ feed_type, link: 'https://youtu.be/x' }).subscribe({ next, complete: () => (completed = true) });
     expect(next).not.toHaveBeenCalled();
     expect(completed).toBe(true);
   });

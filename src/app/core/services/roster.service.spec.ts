@@ -1,44 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Player, Roster } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { RosterService } from './roster.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('RosterService', () => {
-  let service: RosterService;
-  let backend: HttpTestingController;
+  const rest = setUpService(RosterService);
 
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(RosterService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-  });
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  afterEach(() => vi.useRealTimers());
 
   const playerFields = {
     name_first: 'Maya',
@@ -127,14 +95,14 @@ describe('RosterService', () => {
       ['deletePlayer', (s) => s.deletePlayer(40), 'DELETE', 'players/40', { id: 40 }],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
   });
 
   describe('answers', () => {
     it("getForTeam and getPlayersForRostr give models in the answer's order, or an empty list", () => {
       const rosters = answer(
-        service.getForTeam({ team_id: 3 }),
+        rest.service.getForTeam({ team_id: 3 }),
         'GET',
         'teams/3/rosters?team_id=3',
         null,
@@ -148,7 +116,7 @@ describe('RosterService', () => {
       expect(rosters.map((r) => r.id)).toEqual([5, 4]);
       rosters.forEach((r) => expect(r).toBeInstanceOf(Roster));
       const players = answer(
-        service.getPlayersForRostr(3, 5),
+        rest.service.getPlayersForRostr(3, 5),
         'GET',
         'teams/3/rosters/5/players',
         null,
@@ -159,24 +127,30 @@ describe('RosterService', () => {
       expect(players[0]).toBeInstanceOf(Player);
       expect(players[0].rosters).toEqual([5]);
       expect(
-        answer(service.getForTeam({ team_id: 3 }), 'GET', 'teams/3/rosters?team_id=3', null, {
+        answer(rest.service.getForTeam({ team_id: 3 }), 'GET', 'teams/3/rosters?team_id=3', null, {
           data: [],
         }),
       ).toEqual([]);
       expect(
-        answer(service.getPlayersForRostr(3, 5), 'GET', 'teams/3/rosters/5/players', null, {}),
+        answer(rest.service.getPlayersForRostr(3, 5), 'GET', 'teams/3/rosters/5/players', null, {}),
       ).toEqual([]);
     });
 
     it("savePlayer gives the saved Player, deletePlayer the answer's data, saveRoster the whole answer", () => {
-      const saved = answer(service.savePlayer(new Player()), 'POST', 'players', expect.anything(), {
-        data: { id: 41, name_full: 'New Player' },
-      });
+      const saved = answer(
+        rest.service.savePlayer(new Player()),
+        'POST',
+        'players',
+        expect.anything(),
+        {
+          data: { id: 41, name_full: 'New Player' },
+        },
+      );
       expect(saved).toBeInstanceOf(Player);
       expect(saved.id).toBe(41);
       expect(
         answer(
-          service.deletePlayer(41),
+          rest.service.deletePlayer(41),
           'DELETE',
           'players/41',
           { id: 41 },
@@ -185,7 +159,7 @@ describe('RosterService', () => {
       ).toEqual({ id: 41 });
       expect(
         answer(
-          service.saveRoster(new Roster({ team_id: 3, year: 2027 })),
+          rest.service.saveRoster(new Roster({ team_id: 3, year: 2027 })),
           'POST',
           'teams/3/rosters',
           expect.anything(),
@@ -197,24 +171,18 @@ describe('RosterService', () => {
     it('birthYearOptions runs from this year minus 6 down to 1901', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2031, 0, 1, 12));
-      const years = service.birthYearOptions;
+      const years = rest.service.birthYearOptions;
       expect(years[0]).toBe(2025);
       expect(years.at(-1)).toBe(1901);
       expect(years).toHaveLength(2025 - 1900);
-      expect(service.birthYearOptions).not.toBe(years);
+      expect(rest.service.birthYearOptions).not.toBe(years);
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service.savePlayer(new Player({ id: 40 })).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'players/40')
-        .flush({ message: 'Last name is required' }, { status: 422, statusText: 'Unprocessable' });
-      expect([failure instanceof ApiFailure, failure!.status, failure!.message]).toEqual([
-        true,
-        422,
-        'Last name is required',
-      ]);
+      const failure = fail(rest.service.savePlayer(new Player({ id: 40 })), 'players/40', 422, {
+        message: 'Last name is required',
+      });
+      expect([failure.status, failure.message]).toEqual([422, 'Last name is required']);
     });
   });
 });

@@ -1,33 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Event, Game } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { ScheduleService } from './schedule.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('ScheduleService', () => {
-  let service: ScheduleService;
-  let backend: HttpTestingController;
+  const rest = setUpService(ScheduleService);
 
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(ScheduleService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  function ask(params: Record<string, unknown>, url: string, reply: object): (Game | Event)[] {
-    let result: (Game | Event)[] | undefined;
-    service.get(params).subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe('GET');
-    req.flush(reply);
-    return result!;
-  }
+  const ask = (params: Record<string, unknown>, url: string, reply: object) =>
+    answer(rest.service.get(params), 'GET', url, null, reply);
 
   it.each([
     [
@@ -78,15 +57,7 @@ describe('ScheduleService', () => {
   });
 
   it('passes a failure on unchanged', () => {
-    let failure: ApiFailure | undefined;
-    service.get({}).subscribe({ error: (e) => (failure = e) });
-    backend
-      .expectOne(API + 'schedule')
-      .flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
-    expect([failure instanceof ApiFailure, failure!.status, failure!.text]).toEqual([
-      true,
-      502,
-      '<html>Bad gateway</html>',
-    ]);
+    const failure = fail(rest.service.get({}), 'schedule', 502, '<html>Bad gateway</html>');
+    expect([failure.status, failure.text]).toEqual([502, '<html>Bad gateway</html>']);
   });
 });

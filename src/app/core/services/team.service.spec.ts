@@ -1,41 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../config/app-config';
-import { ApiFailure } from '../http/http.service';
 import { Contact, Sport, Team, User } from '../models';
-import { setUpCore } from '../../../testing/fakes';
+import { answer, fail, setUpService } from '../../../testing/http';
 import { TeamService } from './team.service';
 
-const API = AppConfig.API.ENDPOINT;
-
 describe('TeamService', () => {
-  let service: TeamService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(TeamService);
-    backend = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => backend.verify());
-
-  function answer<T>(
-    stream: Observable<T>,
-    verb: string,
-    url: string,
-    body: unknown,
-    reply: object = {},
-  ): T {
-    let result: T | undefined;
-    stream.subscribe((r) => (result = r));
-    const req = backend.expectOne(API + url);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.body).toEqual(body);
-    req.flush(reply);
-    return result as T;
-  }
+  const rest = setUpService(TeamService);
 
   const teamFields = {
     org_id: 101,
@@ -115,7 +84,7 @@ describe('TeamService', () => {
       ],
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
-      answer(call(service), verb, url, body);
+      answer(call(rest.service), verb, url, body);
     });
 
     it.each([
@@ -141,13 +110,13 @@ describe('TeamService', () => {
       ],
     ])('saveTeam with %s sends the image fields by the image rule', (_name, images, expected) => {
       const team = new Team({ id: 1, ...teamFields, ...images });
-      answer(service.saveTeam(team), 'PATCH', 'teams/1', { ...teamFields, ...expected });
+      answer(rest.service.saveTeam(team), 'PATCH', 'teams/1', { ...teamFields, ...expected });
     });
 
     it('search with a name under 3 characters asks nothing and gives an empty list', () => {
       let result: Team[] | undefined;
-      service.search('Vi', 'soccer', 'OH').subscribe((r) => (result = r));
-      backend.expectNone(() => true);
+      rest.service.search('Vi', 'soccer', 'OH').subscribe((r) => (result = r));
+      rest.backend.expectNone(() => true);
       expect(result).toEqual([]);
     });
   });
@@ -155,7 +124,7 @@ describe('TeamService', () => {
   describe('answers', () => {
     it('getOne with "sport.scoreType,chat" gives the sport, its score type and the messaging flags', () => {
       const team = answer(
-        service.getOne(1, 'sport.scoreType,chat'),
+        rest.service.getOne(1, 'sport.scoreType,chat'),
         'GET',
         'teams?team_id=1&include=sport.scoreType%2Cchat',
         null,
@@ -194,7 +163,7 @@ describe('TeamService', () => {
     });
 
     it('getOne without the chat block keeps the messaging defaults', () => {
-      const team = answer(service.getOne(7), 'GET', 'teams?team_id=7&include=', null, {
+      const team = answer(rest.service.getOne(7), 'GET', 'teams?team_id=7&include=', null, {
         data: { id: 7 },
       });
       expect([team.id, team.chat_enabled, team.unread_chats, team.allowed_chat_groups]).toEqual([
@@ -206,7 +175,7 @@ describe('TeamService', () => {
     });
 
     it('getSiblings drops the team itself (by type and value) and sorts by name, stably', () => {
-      const teams = answer(service.getSiblings(101, 2), 'GET', 'teams?org_id=101', null, {
+      const teams = answer(rest.service.getSiblings(101, 2), 'GET', 'teams?org_id=101', null, {
         data: [
           { id: 4, name: 'Soccer' },
           { id: 2, name: 'Football' },
@@ -220,7 +189,7 @@ describe('TeamService', () => {
     });
 
     it('getManagers sorts by last name, those without one last', () => {
-      const users = answer(service.getManagers(3), 'GET', 'teams/3/managers', null, {
+      const users = answer(rest.service.getManagers(3), 'GET', 'teams/3/managers', null, {
         data: [
           { id: 1, name_last: 'Stone' },
           { id: 2, name_last: null },
@@ -238,36 +207,32 @@ describe('TeamService', () => {
       ['getManagers', (s) => s.getManagers(3), 'teams/3/managers'],
       ['search', (s) => s.search('Vikings'), 'teams?name=Vikings'],
     ])('%s gives an empty list for an empty answer or one without data', (_name, call, url) => {
-      expect(answer(call(service), 'GET', url, null, { data: [] })).toEqual([]);
-      expect(answer(call(service), 'GET', url, null, {})).toEqual([]);
+      expect(answer(call(rest.service), 'GET', url, null, { data: [] })).toEqual([]);
+      expect(answer(call(rest.service), 'GET', url, null, {})).toEqual([]);
     });
 
     it('getContacts builds Contact models; checkIfFollows and the actions give the answer at top level', () => {
-      const contacts = answer(service.getContacts(3), 'GET', 'teams/3/contacts', null, {
+      const contacts = answer(rest.service.getContacts(3), 'GET', 'teams/3/contacts', null, {
         data: [{ id: 1, name: 'Pat' }],
       });
       expect(contacts[0]).toBeInstanceOf(Contact);
-      const follows = answer(service.checkIfFollows(3), 'GET', 'teams/3/follows', null, {
+      const follows = answer(rest.service.checkIfFollows(3), 'GET', 'teams/3/follows', null, {
         follows: true,
         alerted: false,
       });
       expect(follows).toEqual({ follows: true, alerted: false });
-      expect(answer(service.follow(3), 'PUT', 'teams/3/follow', null, { success: true })).toEqual({
+      expect(
+        answer(rest.service.follow(3), 'PUT', 'teams/3/follow', null, { success: true }),
+      ).toEqual({
         success: true,
       });
     });
 
     it('passes a failure on unchanged', () => {
-      let failure: ApiFailure | undefined;
-      service.setAlerts(3, true, true).subscribe({ error: (e) => (failure = e) });
-      backend
-        .expectOne(API + 'teams/3/alerts')
-        .flush({ error: 'Server error' }, { status: 500, statusText: 'Error' });
-      expect([failure instanceof ApiFailure, failure!.status, failure!.message]).toEqual([
-        true,
-        500,
-        'Server error',
-      ]);
+      const failure = fail(rest.service.setAlerts(3, true, true), 'teams/3/alerts', 500, {
+        error: 'Server error',
+      });
+      expect([failure.status, failure.message]).toEqual([500, 'Server error']);
     });
   });
 });

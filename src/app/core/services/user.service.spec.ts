@@ -1,30 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { UserService } from './user.service';
 import { HttpService } from '../http/http.service';
 import { Sport, Team, User } from '../models';
 import { DeviceInfo, DurableStore, LocalStore } from '../platform/adapters';
-import { FakeDevice, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import { FakeDevice, MemoryDurableStore, MemoryLocalStore, fake } from '../../../testing/fakes';
+import { API, answer, setUpService } from '../../../testing/http';
 
-const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 
 describe('UserService', () => {
-  let service: UserService;
-  let backend: HttpTestingController;
+  const rest = setUpService(UserService);
   let local: MemoryLocalStore;
   let durable: MemoryDurableStore;
 
   beforeEach(() => {
-    setUpCore();
-    service = TestBed.inject(UserService);
-    backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
     durable = fake(DurableStore);
   });
-
-  afterEach(() => backend.verify());
 
   const storeUser = (fields: object) => local.set('USER_DATA', JSON.stringify(fields));
   const storedUser = () => JSON.parse(local.get('USER_DATA')!);
@@ -57,25 +50,15 @@ describe('UserService', () => {
     ];
 
     it.each(cases)('%s', (_name, call, method, url, body, reply, check) => {
-      let result: unknown;
-      call(service).subscribe((r) => (result = r));
-      const req = backend.expectOne(API + url);
-      expect(req.request.method).toBe(method);
-      expect(req.request.body).toEqual(body);
-      req.flush(reply);
-      check(result);
+      check(answer(call(rest.service), method, url, body, reply));
     });
 
     it('checkVerification adds token and code to the caller\'s payload', () => {
       const payload: Record<string, unknown> = { email: 'Fan@Vesk.test' };
-      let answer: any;
-      service.checkVerification(payload, 'req-1', '4321').subscribe((r) => (answer = r));
-      const req = backend.expectOne(API + 'user/verify-code');
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual({ email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' });
+      const reply = answer(rest.service.checkVerification(payload, 'req-1', '4321'), 'POST', 'user/verify-code',
+        { email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' }, { token: 'signed-in' });
       expect(payload).toEqual({ email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' });
-      req.flush({ token: 'signed-in' });
-      expect(answer.token).toBe('signed-in');
+      expect(reply.token).toBe('signed-in');
     });
 
     it.each([
@@ -84,28 +67,28 @@ describe('UserService', () => {
       ['web', 'android'],
     ] as const)('savePushToken on %s sends platform %s and ignores a failure', async (name, platform) => {
       fake<FakeDevice>(DeviceInfo).name = name;
-      service.savePushToken('push-1');
+      rest.service.savePushToken('push-1');
       await flushPromises();
-      const req = backend.expectOne(API + 'me/push-token');
+      const req = rest.backend.expectOne(API + 'me/push-token');
       expect(req.request.method).toBe('PUT');
       expect(req.request.body).toEqual({ token: 'push-1', platform });
       req.flush({ error: 'x' }, { status: 500, statusText: 'x' });
     });
 
     it('savePushToken sends nothing without a token', async () => {
-      service.savePushToken('');
-      service.savePushToken(null);
+      rest.service.savePushToken('');
+      rest.service.savePushToken(null);
       await flushPromises();
-      backend.expectNone(API + 'me/push-token');
+      rest.backend.expectNone(API + 'me/push-token');
     });
 
     it('getAndStoreUserData stores the fetched user and ignores a failure', () => {
-      service.getAndStoreUserData();
-      backend.expectOne(API + 'me').flush({ data: { id: 3, image: 'http://x/new.jpg' } });
+      rest.service.getAndStoreUserData();
+      rest.backend.expectOne(API + 'me').flush({ data: { id: 3, image: 'http://x/new.jpg' } });
       expect(storedUser()).toMatchObject({ id: 3, image: 'http://x/new.jpg' });
 
-      service.getAndStoreUserData();
-      backend.expectOne(API + 'me').flush({ error: 'x' }, { status: 500, statusText: 'x' });
+      rest.service.getAndStoreUserData();
+      rest.backend.expectOne(API + 'me').flush({ error: 'x' }, { status: 500, statusText: 'x' });
       expect(storedUser().image).toBe('http://x/new.jpg');
     });
   });
@@ -127,7 +110,7 @@ describe('UserService', () => {
       ['tel 5552013344', false],
       ['555-201-3344 x', false],
     ])('isValidPhoneNumber(%j) is %s', (text, valid) => {
-      expect(service.isValidPhoneNumber(text)).toBe(valid);
+      expect(rest.service.isValidPhoneNumber(text)).toBe(valid);
     });
 
     it.each([
@@ -135,7 +118,7 @@ describe('UserService', () => {
       ['a1b2', '12'],
       [null, ''],
     ])('cleanPhoneNumber(%j) is %j', (text, digits) => {
-      expect(service.cleanPhoneNumber(text)).toBe(digits);
+      expect(rest.service.cleanPhoneNumber(text)).toBe(digits);
     });
 
     it.each([
@@ -155,7 +138,7 @@ describe('UserService', () => {
       ['', false],
       [null, false],
     ])('isValidEmail(%j) is %s', (text, valid) => {
-      expect(service.isValidEmail(text)).toBe(valid);
+      expect(rest.service.isValidEmail(text)).toBe(valid);
     });
 
     it.each([
@@ -168,7 +151,7 @@ describe('UserService', () => {
       ['', false],
       [null, false],
     ])('isValidZip(%j) is %s', (value, valid) => {
-      expect(service.isValidZip(value)).toBe(valid);
+      expect(rest.service.isValidZip(value)).toBe(valid);
     });
 
     it.each([
@@ -178,7 +161,7 @@ describe('UserService', () => {
       ['', false],
       [null, false],
     ])('isValidPassword(%j) is %s', (text, valid) => {
-      expect(service.isValidPassword(text)).toBe(valid);
+      expect(rest.service.isValidPassword(text)).toBe(valid);
     });
 
     it.each([
@@ -190,7 +173,7 @@ describe('UserService', () => {
       ['', ''],
       [null, ''],
     ])('formatPhoneNumber(%j) is %j', (text, formatted) => {
-      expect(service.formatPhoneNumber(text)).toBe(formatted);
+      expect(rest.service.formatPhoneNumber(text)).toBe(formatted);
     });
   });
 
@@ -198,17 +181,17 @@ describe('UserService', () => {
     const complete = { id: 3, name_first: 'Riley', name_last: 'Chen', email: 'fan@vesk.test', phone: '(555) 310-4422' };
 
     it('with nothing stored: no id, incomplete, defaults and the fallback for undeclared datums', () => {
-      expect(service.id).toBeUndefined();
-      expect(service.profileIsIncomplete).toBe(true);
-      expect(service.getStoredUserData()).toBeInstanceOf(User);
-      expect(service.getStoredUserDatum('mobile_login_declined', false)).toBe(false);
-      expect(service.getStoredUserDatum('phone', '')).toBeNull();
-      expect(service.getStoredUserDatum('mobile_login', 'x')).toBe(false);
+      expect(rest.service.id).toBeUndefined();
+      expect(rest.service.profileIsIncomplete).toBe(true);
+      expect(rest.service.getStoredUserData()).toBeInstanceOf(User);
+      expect(rest.service.getStoredUserDatum('mobile_login_declined', false)).toBe(false);
+      expect(rest.service.getStoredUserDatum('phone', '')).toBeNull();
+      expect(rest.service.getStoredUserDatum('mobile_login', 'x')).toBe(false);
     });
 
     it('id is the stored id read as an integer', () => {
       storeUser({ id: '12' });
-      expect(service.id).toBe(12);
+      expect(rest.service.id).toBe(12);
     });
 
     it.each([
@@ -221,25 +204,25 @@ describe('UserService', () => {
       [{ phone: null }, true],
     ])('profileIsIncomplete with %j changed is %s', (change, incomplete) => {
       storeUser({ ...complete, ...change });
-      expect(service.profileIsIncomplete).toBe(incomplete);
+      expect(rest.service.profileIsIncomplete).toBe(incomplete);
     });
 
     it('setStoredUserDatum with no stored user stores the defaults plus that field, without an id', () => {
-      service.setStoredUserDatum('mobile_login_declined', true);
+      rest.service.setStoredUserDatum('mobile_login_declined', true);
       expect(storedUser()).toMatchObject({ id: null, mobile_login: false, mobile_login_declined: true });
-      expect(service.getStoredUserDatum('mobile_login_declined', false)).toBe(true);
-      expect(service.id).toBeUndefined();
+      expect(rest.service.getStoredUserDatum('mobile_login_declined', false)).toBe(true);
+      expect(rest.service.id).toBeUndefined();
     });
 
     it('setStoredUserDatum keeps every other field, undeclared ones too', () => {
       storeUser({ ...complete, birth_year: 1990, extra: 'x' });
-      service.setStoredUserDatum('phone', '5550000000');
+      rest.service.setStoredUserDatum('phone', '5550000000');
       expect(storedUser()).toMatchObject({ ...complete, phone: '5550000000', birth_year: 1990, extra: 'x' });
     });
 
     it('enableMobileLogin sets the stored flag and the local "mobile_login"', () => {
       storeUser(complete);
-      service.enableMobileLogin();
+      rest.service.enableMobileLogin();
       expect(storedUser()).toMatchObject({ ...complete, mobile_login: true });
       expect(local.get('mobile_login')).toBe('true');
     });
@@ -247,28 +230,28 @@ describe('UserService', () => {
     describe('a "No Thanks" to mobile sign-in', () => {
       beforeEach(() => {
         storeUser(complete);
-        service.setStoredUserDatum('mobile_login_declined', true);
+        rest.service.setStoredUserDatum('mobile_login_declined', true);
       });
 
       it('survives storing the service\'s copy of the same user', () => {
-        service.storeUserData(new User({ ...complete, name_first: 'Rio' }));
+        rest.service.storeUserData(new User({ ...complete, name_first: 'Rio' }));
         expect(storedUser()).toMatchObject({ name_first: 'Rio', mobile_login_declined: true });
       });
 
       it('does not pass to another user', () => {
-        service.storeUserData(new User({ id: 4, email: 'new@vesk.test' }));
+        rest.service.storeUserData(new User({ id: 4, email: 'new@vesk.test' }));
         expect('mobile_login_declined' in storedUser()).toBe(false);
       });
 
       it('goes with the stored user at sign-out', async () => {
-        await service.logout();
-        expect(service.getStoredUserDatum('mobile_login_declined', false)).toBe(false);
+        await rest.service.logout();
+        expect(rest.service.getStoredUserDatum('mobile_login_declined', false)).toBe(false);
       });
     });
 
     it('storeUserData replaces the record with every field of the given one', () => {
       storeUser({ ...complete, zip: '1' });
-      service.storeUserData({ id: 3, email: 'x@y.io', note: 'kept' });
+      rest.service.storeUserData({ id: 3, email: 'x@y.io', note: 'kept' });
       expect(storedUser()).toEqual({ id: 3, email: 'x@y.io', note: 'kept' });
     });
   });
@@ -279,30 +262,30 @@ describe('UserService', () => {
     it('starts at the current year minus 13 and ends at 1901', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2030, 5, 1));
-      const years = service.birthYearOptions;
+      const years = rest.service.birthYearOptions;
       expect(years[0]).toBe(2017);
       expect(years[1]).toBe(2016);
       expect(years.at(-1)).toBe(1901);
       expect(years.length).toBe(2017 - 1901 + 1);
-      expect(service.birthYearOptions).not.toBe(years);
+      expect(rest.service.birthYearOptions).not.toBe(years);
     });
   });
 
   describe('recent teams', () => {
     const team = (id: number | null, name = `T${id}`) => new Team({ id, name });
-    const ids = () => service.getRecentTeams().map((t) => t['id']);
+    const ids = () => rest.service.getRecentTeams().map((t) => t['id']);
 
     it('is empty when nothing is stored', () => {
-      expect(service.getRecentTeams()).toEqual([]);
+      expect(rest.service.getRecentTeams()).toEqual([]);
     });
 
     it('keeps at most 4, most recent first, no id twice', () => {
-      for (const id of [1, 2, 3, 4]) service.saveRecentTeam(team(id));
+      for (const id of [1, 2, 3, 4]) rest.service.saveRecentTeam(team(id));
       expect(ids()).toEqual([4, 3, 2, 1]);
-      service.saveRecentTeam(team(2, 'fresh'));
+      rest.service.saveRecentTeam(team(2, 'fresh'));
       expect(ids()).toEqual([2, 4, 3, 1]);
-      expect(service.getRecentTeams()[0]!['name']).toBe('fresh');
-      service.saveRecentTeam(team(5));
+      expect(rest.service.getRecentTeams()[0]!['name']).toBe('fresh');
+      rest.service.saveRecentTeam(team(5));
       expect(ids()).toEqual([5, 2, 4, 3]);
     });
 
@@ -314,16 +297,16 @@ describe('UserService', () => {
     });
 
     it('a team without an id is not recorded', () => {
-      service.saveRecentTeam(team(null));
-      service.saveRecentTeam(undefined);
+      rest.service.saveRecentTeam(team(null));
+      rest.service.saveRecentTeam(undefined);
       expect(local.get('RECENT_TEAMS')).toBeNull();
     });
 
     it('stores the whole team record with its sport and messaging flags', () => {
       const t = new Team({ id: 3, name: 'Varsity', sport: { data: { name: 'Basketball', scoreType: { data: { isSets: false } } } },
         chat: { data: { chat_enabled: true, has_unread: true } } });
-      service.saveRecentTeam(t);
-      const stored = service.getRecentTeams()[0]!;
+      rest.service.saveRecentTeam(t);
+      const stored = rest.service.getRecentTeams()[0]!;
       expect(t.sport).toBeInstanceOf(Sport);
       expect(stored).toMatchObject({ id: 3, name: 'Varsity', sport: { name: 'Basketball', scoreType: { isSets: false } },
         chat_enabled: true, unread_chats: true });
@@ -337,17 +320,17 @@ describe('UserService', () => {
       durable.data.set('APPSITE', '{}');
       durable.data.set('QX_LOGIN_USERNAME', 'fan@vesk.test');
       storeUser({ id: 3 });
-      service.saveRecentTeam(new Team({ id: 1 }));
-      service.enableMobileLogin();
+      rest.service.saveRecentTeam(new Team({ id: 1 }));
+      rest.service.enableMobileLogin();
 
-      await service.logout();
+      await rest.service.logout();
 
       for (const key of ['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS']) expect(local.get(key)).toBeNull();
       expect(durable.data.has('AUTH_TOKEN')).toBe(false);
       expect(durable.data.get('APPSITE')).toBe('{}');
       expect(durable.data.get('QX_LOGIN_USERNAME')).toBe('fan@vesk.test');
       expect(local.get('mobile_login')).toBe('true');
-      backend.expectNone(() => true);
+      rest.backend.expectNone(() => true);
     });
 
     it('no later request carries the earlier Authorization header', async () => {
@@ -355,11 +338,11 @@ describe('UserService', () => {
       local.set('AUTH_TOKEN', 'tok');
       durable.data.set('AUTH_TOKEN', 'tok');
       http.request('appsite').subscribe(); // its token mirror is still under way
-      backend.expectOne(API + 'appsite').flush({});
-      await service.logout();
+      rest.backend.expectOne(API + 'appsite').flush({});
+      await rest.service.logout();
       await flushPromises();
       http.request('appsite').subscribe();
-      expect(backend.expectOne(API + 'appsite').request.headers.has('Authorization')).toBe(false);
+      expect(rest.backend.expectOne(API + 'appsite').request.headers.has('Authorization')).toBe(false);
     });
   });
 });
