@@ -5,7 +5,8 @@ import { execSync } from 'node:child_process';
 const chromium =
   process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
 
-export const APP_PORT = 4310;
+// The built app's port; the test command picks a free one.
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +30,7 @@ export default defineConfig({
     // The production build, served as a phone would load it (compressed).
     command: `npx tsx scripts/serve-app.ts dist/vuror/browser ${APP_PORT}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

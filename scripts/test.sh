@@ -21,6 +21,8 @@ node --import tsx --test --test-reporter=spec --test-reporter=tap \
 echo "== Production build"
 if npx ng build --configuration production > "$out/build.log" 2>&1; then
   echo "== Browser tests"
+  E2E_APP_PORT=$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
+  export E2E_APP_PORT
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 else
   cat "$out/build.log"

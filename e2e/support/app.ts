@@ -1,5 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { FIXED_CODE, StandInProcess } from './stand-in';
+import { FIXED_CODE, StandInProcess, freePort } from './stand-in';
 
 export { expect, FIXED_CODE };
 
@@ -114,8 +114,8 @@ export class App {
 
 export const test = base.extend<{ app: App }, { standIn: StandInProcess }>({
   standIn: [
-    async ({}, use, workerInfo) => {
-      const standIn = new StandInProcess(4400 + workerInfo.parallelIndex);
+    async ({}, use) => {
+      const standIn = new StandInProcess(await freePort());
       await standIn.start();
       await use(standIn);
       await standIn.stop();

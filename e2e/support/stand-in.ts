@@ -1,6 +1,19 @@
 import { ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export const FIXED_CODE = '1234';
+
+/** A loopback port that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 /** One stand-in service per test worker, as a child process on its own port. */
 export class StandInProcess {
