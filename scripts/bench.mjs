@@ -4,9 +4,10 @@
 // - Lighthouse's mobile performance score with FCP, LCP, TBT and CLS on the home
 //   screen of the signed-in demo user;
 // - the time from navigation to the first feed item painted.
-// Flags: --skip-build (use dist/ as it is), --json (also print the numbers as JSON).
+// Flags: --skip-build (use dist/ as it is), --json (also print the numbers as JSON),
+// --report=<file> (keep Lighthouse's full JSON report).
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ import { serveApp } from './serve-app.ts';
 const DIST = 'dist/vuror/browser';
 const DEMO_USER = 'demo@vesk.test';
 const args = new Set(process.argv.slice(2));
+const reportFile = process.argv.find((a) => a.startsWith('--report='))?.slice('--report='.length);
 
 // Lighthouse's mobile profile, applied for real (not simulated) to the
 // first-feed-item timing so that it can be compared with the Lighthouse numbers.
@@ -61,7 +63,10 @@ function build() {
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
-/** The scripts and style sheets that index.html loads before anything is lazy-loaded. */
+/**
+ * The scripts and style sheets loaded before anything is lazy-loaded: what
+ * index.html names, and every chunk those scripts import statically.
+ */
 function initialBundle() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const files = new Set();
@@ -69,6 +74,13 @@ function initialBundle() {
   for (const [tag] of html.matchAll(/<link[^>]*>/g)) {
     const href = /\shref="([^"]+)"/.exec(tag)?.[1];
     if (href && /rel="(stylesheet|modulepreload)"/.test(tag)) files.add(href);
+  }
+  // Static imports only: `import"./x.js"` and `from"./x.js"`, never `import("./x.js")`.
+  for (const file of files) {
+    if (!file.endsWith('.js') || /^[a-z]+:/i.test(file)) continue;
+    const code = readFileSync(join(DIST, file), 'utf8');
+    for (const [, dep] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g))
+      files.add(dep);
   }
   let raw = 0;
   let gzip = 0;
@@ -85,6 +97,7 @@ function initialBundle() {
     brotli += br;
     list.push({ file, raw: body.length, brotli: br });
   }
+  list.sort((a, b) => b.raw - a.raw);
   return { files: list, raw, gzip, brotli };
 }
 
@@ -200,6 +213,7 @@ async function runLighthouse(browser, port, url, seed) {
       page,
     );
     const { lhr } = result;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
     const audit = (id) => lhr.audits[id];
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
@@ -254,6 +268,10 @@ async function main() {
     });
     cleanups.push(() => browser.disconnect());
 
+    // One load to warm the browser itself up, not counted: a cold browser adds
+    // seconds that a phone's web view does not have. Each measured load starts
+    // without caches (Lighthouse clears the page's caches and storage itself).
+    await firstFeedItem(browser, url, seed, false);
     const lh = await runLighthouse(browser, chrome.port, url, seed);
     const feedFast = await firstFeedItem(browser, url, seed, false);
     const feedMobile = await firstFeedItem(browser, url, seed, true);
@@ -262,10 +280,12 @@ async function main() {
     console.log(
       `Initial bundle (${bundle.files.length} files): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip, ${kB(bundle.brotli)} brotli`,
     );
-    for (const f of bundle.files)
+    for (const f of bundle.files.slice(0, 6)) {
       console.log(
-        `  ${f.file.padEnd(36)} ${kB(f.raw).padStart(10)} raw ${kB(f.brotli).padStart(10)} br`,
+        `  ${f.file.padEnd(28)} ${kB(f.raw).padStart(10)} raw ${kB(f.brotli).padStart(10)} br`,
       );
+    }
+    if (bundle.files.length > 6) console.log(`  ...and ${bundle.files.length - 6} smaller files`);
     console.log(`Lighthouse ${lh.lighthouse} mobile performance, home screen of ${DEMO_USER}:`);
     console.log(
       `  score ${lh.score.toFixed(2)}   FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   CLS ${lh.cls.toFixed(3)}   Speed Index ${ms(lh.speedIndex)}`,
