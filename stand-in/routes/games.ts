@@ -168,7 +168,9 @@ export default function (api: StandInApi): void {
       games = games.filter(test);
     }
     games = status === 'upcoming' ? oldestFirst(games, startsAt) : newestFirst(games, startsAt);
-    return { data: api.wrap('games', api.page(games, q), q['include'], req) };
+    // Game rows need their matchup and sport (the team screen's recent games ask for neither).
+    const include = ['matchup', 'sport', q['include']].filter(Boolean).join(',');
+    return { data: api.wrap('games', api.page(games, q), include, req) };
   });
 
   app.get('/api/games/activity', async (req, reply) => {

@@ -12,8 +12,8 @@ export default function (api: StandInApi): void {
       return api.fail(reply, 422, `Unknown scope ${scope}`);
     const teamId = given(q['team_id']) ? int(q['team_id']) : undefined;
     const past = scope === 'past';
-    // Game rows always need their matchup; the caller's include adds to it.
-    const gameInclude = ['matchup', ...(q['include'] ?? '').split(',').filter(Boolean)].join(',');
+    // Game rows always need their matchup and sport; the caller's include adds to it.
+    const gameInclude = ['matchup', 'sport', ...(q['include'] ?? '').split(',').filter(Boolean)].join(',');
 
     const games = db.where(
       'games',

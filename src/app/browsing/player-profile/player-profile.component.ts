@@ -1,0 +1,215 @@
+import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { Player, Team } from '../../core/models';
+import { NavService } from '../../core/nav/nav.service';
+import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
+import { ParagraphsPipe } from '../../core/pipes/paragraphs.pipe';
+import { BrowserAdapter } from '../../core/platform/adapters';
+import { UserService } from '../../core/services/user.service';
+import { tappedLink } from '../news-feed/web-links';
+
+/** Delay of the scan that hands the biography's links to the system browser. */
+export const LINK_SCAN_DELAY = 2000;
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+export interface PlayerStat {
+  label: string;
+  value: unknown;
+}
+
+/** Height and weight when set, then one of class, grade or birth year. */
+export function playerStats(player: Player | null | undefined): PlayerStat[] {
+  if (!player) return [];
+  const stats: PlayerStat[] = [];
+  if (isSet(player.height)) stats.push({ label: 'Height', value: player.height });
+  if (isSet(player.weight)) stats.push({ label: 'Weight', value: player.weight });
+  if (isSet(player.class_year)) stats.push({ label: 'Class', value: player.class_year });
+  else if (isSet(player.grade)) stats.push({ label: 'Grade', value: player.grade });
+  else if (isSet(player.birth_year)) stats.push({ label: 'Birth Year', value: player.birth_year });
+  return stats;
+}
+
+/** One player as a card: photo or team colour, avatar, name, number, stats and biography. */
+@Component({
+  selector: 'player-profile',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ExternalLinksPipe, ParagraphsPipe],
+  template: `<ion-header>
+      <ion-toolbar class="player-profile-toolbar" [style.--background]="team?.color">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Player Profile</ion-title>
+        @if (shouldShowAdmin) {
+          <ion-buttons slot="end">
+            <ion-button class="admin-menu-trigger" aria-label="Manage" (click)="showAdminMenu($event)">
+              <ion-icon slot="icon-only" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="player-profile-content">
+      @if (player) {
+        <div class="player-card">
+          <div
+            class="player-card-top"
+            [class.has-background-photo]="!!backgroundPhotoUrl"
+            [class.has-backdrop-color]="!backgroundPhotoUrl"
+            [style.background-color]="team?.color"
+          >
+            @if (backgroundPhotoUrl) {
+              <img class="player-background-photo" [src]="backgroundPhotoUrl" alt="" />
+            }
+          </div>
+          <div class="player-card-stripe" [style.background-color]="team?.color"></div>
+          <div class="player-card-identity">
+            <div class="player-avatar" [style.border-color]="team?.color">
+              @if (player.image) {
+                <img [src]="player.image" alt="" />
+              }
+            </div>
+            <div class="player-name">
+              <h2>{{ player.name_first }} {{ player.name_last }}</h2>
+              @if (player.position) {
+                <div class="player-position">{{ player.position }}</div>
+              }
+            </div>
+            @if (hasNumber) {
+              <div class="player-number" [style.background-color]="team?.color">{{ player.number }}</div>
+            }
+          </div>
+          @if (stats.length) {
+            <ul class="player-stats">
+              @for (stat of stats; track stat.label) {
+                <li class="player-stat"><b>{{ stat.label }}</b><br />{{ stat.value }}</li>
+              }
+            </ul>
+          }
+          @if (player.bio) {
+            <div class="player-bio">
+              <b>Bio</b><br />
+              <div class="player-bio-text" (click)="onBioTap($event)" [innerHTML]="player.bio | externalLinks | paragraphs"></div>
+            </div>
+          }
+        </div>
+      }
+    </ion-content>`,
+})
+export class PlayerProfileComponent implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavService);
+  private readonly popovers = inject(PopoverController);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly subs = new TopicSubscriptions(inject(EventsService));
+
+  /** Navigation parameters: the team whose roster was shown, and the tapped player. */
+  @Input() team?: Team | null;
+  @Input() player?: Player | null;
+
+  backgroundPhotoUrl: string | null = null;
+  shouldShowAdmin = false;
+
+  private readonly scans = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  ngOnInit(): void {
+    this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
+    const playerId = this.player?.id;
+    if (isSet(playerId)) {
+      this.userService.getPlayerPermissions(playerId!).subscribe({
+        next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
+        error: (failure) => console.error('Could not read the rights on a player', failure),
+      });
+    }
+    this.setupExternalLinks();
+  }
+
+  /** Each time the profile is entered it owns the profile topics. */
+  ionViewWillEnter(): void {
+    this.subs.take({
+      'player-profile.dismiss': () => this.close(),
+      'player-profile.reload': (payload?: { player?: Player | null }) => {
+        if (!payload?.player) return;
+        this.player = payload.player;
+        this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
+        this.setupExternalLinks();
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.subs.release();
+    for (const scan of this.scans) clearTimeout(scan);
+    this.scans.clear();
+  }
+
+  get stats(): PlayerStat[] {
+    return playerStats(this.player);
+  }
+
+  get hasNumber(): boolean {
+    return isSet(this.player?.number);
+  }
+
+  /** The player's background photo, else the team's picture, else none. */
+  determineBackgroundPhotoUrl(): string | null {
+    if (isSet(this.player?.background_image)) return this.player!.background_image;
+    if (isSet(this.team?.image)) return this.team!.image;
+    return null;
+  }
+
+  /** 2 s from now, every link made by the links pipe opens in the system browser. */
+  setupExternalLinks(): void {
+    const scan = setTimeout(() => {
+      this.scans.delete(scan);
+      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('.ext-link'))) {
+        link.onclick = (tap) => {
+          tap.preventDefault();
+          tap.stopPropagation();
+          this.openLink(link.getAttribute('href'));
+        };
+      }
+    }, LINK_SCAN_DELAY);
+    this.scans.add(scan);
+  }
+
+  /** A link of the biography tapped before the scan has reached it: not followed in place. */
+  onBioTap(event: Event): void {
+    const anchor = tappedLink(event);
+    if (!anchor) return;
+    event.preventDefault();
+    this.openLink(anchor.getAttribute('href'));
+  }
+
+  async showAdminMenu(event: Event): Promise<void> {
+    const { PlayerAdminPopover } = await import('../../admin/player-admin/player-admin.popover');
+    const popover = await this.popovers.create({
+      component: PlayerAdminPopover,
+      componentProps: { player: this.player, team: this.team ?? null },
+      event,
+    });
+    await popover.present();
+  }
+
+  private openLink(href: string | null): void {
+    if (href) this.browser.open(href, '_system');
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.nav.pop();
+  }
+}
