@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { openHome } from './support/home';
 
 test.describe('start', () => {
   test('a fresh install opens sign-in', async ({ app }) => {
@@ -9,8 +10,7 @@ test.describe('start', () => {
   });
 
   test('a stored token with a complete user opens home', async ({ app }) => {
-    await app.open({ as: 'demo@vesk.test' });
-    await expect(app.screen('page-home')).toBeVisible();
+    await openHome(app);
   });
 
   test('an incomplete profile opens onboarding', async ({ app }) => {
@@ -47,8 +47,7 @@ test.describe('side menu', () => {
   ];
 
   test('shows the user, the recent teams and opens a team', async ({ app }) => {
-    await app.open({ as: 'demo@vesk.test', local: { RECENT_TEAMS: JSON.stringify(teams) } });
-    await expect(app.screen('page-home')).toBeVisible();
+    await openHome(app, { local: { RECENT_TEAMS: JSON.stringify(teams) } });
     await app.back(); // at a root the back button opens the menu
     const menu = app.page.locator('ion-menu');
     await expect(menu.getByText('Jordan Avery')).toBeVisible();
@@ -61,8 +60,7 @@ test.describe('side menu', () => {
   });
 
   test('Payments opens the payment form with the token in the in-app browser', async ({ app }) => {
-    await app.open({ as: 'demo@vesk.test' });
-    await expect(app.screen('page-home')).toBeVisible();
+    await openHome(app);
     await app.back();
     await expect(app.page.locator('ion-menu').getByText('Recent')).toHaveCount(0);
     await app.page.locator('ion-menu').getByText('Payments').click();
@@ -73,8 +71,7 @@ test.describe('side menu', () => {
   });
 
   test('Terms of Service opens in the system browser', async ({ app }) => {
-    await app.open({ as: 'demo@vesk.test' });
-    await expect(app.screen('page-home')).toBeVisible();
+    await openHome(app);
     await app.back();
     await app.page.locator('ion-menu').getByText('Terms of Service').click();
     await expect.poll(() => app.recorded('browser', 'open')).toEqual([
@@ -84,8 +81,7 @@ test.describe('side menu', () => {
 });
 
 test('the back button at a root: menu, then the toast, then exit', async ({ app }) => {
-  await app.open({ as: 'demo@vesk.test' });
-  await expect(app.screen('page-home')).toBeVisible();
+  await openHome(app);
   await app.back();
   await expect.poll(() => app.page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
   await app.back();
@@ -108,8 +104,7 @@ test.describe('opened notifications', () => {
   ];
   for (const [name, data, stack, modal] of cases) {
     test(name, async ({ app }) => {
-      await app.open({ as: 'demo@vesk.test' });
-      await expect(app.screen('page-home')).toBeVisible();
+      await openHome(app);
       await app.openNotification(data);
       await expect.poll(() => app.stack()).toEqual(stack);
       if (modal) await expect(app.page.locator(`ion-modal ${modal}`)).toBeVisible();
