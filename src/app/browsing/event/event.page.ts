@@ -22,13 +22,13 @@ import { Event, EventUpdate, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
-import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
 import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { EventService } from '../../core/services/event.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
+import { dateLine } from '../game-scoreboard/date-line';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 const WEB_ADDRESS = /^https?:\/\/\S/i;
@@ -54,7 +54,6 @@ const WEB_ADDRESS = /^https?:\/\/\S/i;
     IonNote,
     LogoTitleDirective,
     ExternalLinksPipe,
-    TwelveHourTimePipe,
     AdvertisementComponent,
   ],
   templateUrl: './event.page.html',
@@ -83,6 +82,11 @@ export class EventPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical });
+  }
+
+  /** "Today" or the event's date, then "@ " and the start time when it has one. */
+  get when(): string {
+    return dateLine(this.event?.is_today, this.event?.eventDate, this.event?.start_time);
   }
 
   ngOnInit(): void {

@@ -4,9 +4,9 @@ import { EventsService, TopicSubscriptions } from '../../core/events/events.serv
 import { Game, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
-import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
 import { GameService } from '../../core/services/game.service';
 import { GameScoregridComponent } from '../game-scoregrid/game-scoregrid.component';
+import { dateLine } from './date-line';
 
 export const GAME_INCLUDE = 'activity,sport,share';
 
@@ -42,7 +42,7 @@ export function sportPicture(shortname: string | null | undefined): string | nul
 @Component({
   selector: 'game-scoreboard',
   encapsulation: ViewEncapsulation.None,
-  imports: [GameScoregridComponent, TwelveHourTimePipe],
+  imports: [GameScoregridComponent],
   templateUrl: './game-scoreboard.component.html',
 })
 export class GameScoreboardComponent implements OnInit, OnDestroy {
@@ -57,6 +57,11 @@ export class GameScoreboardComponent implements OnInit, OnDestroy {
   @Input() team?: Team | null;
 
   @ViewChild(GameScoregridComponent) grid?: GameScoregridComponent;
+
+  /** "Today" or the game's date, then "@ " and the start time when it has one. */
+  get when(): string {
+    return dateLine(this.game?.is_today, this.game?.gameDate, this.game?.start_time);
+  }
 
   get picture(): string | null {
     return sportPicture(this.game?.sport?.shortname);

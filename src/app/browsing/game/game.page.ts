@@ -25,6 +25,7 @@ import { UserService } from '../../core/services/user.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
 import { GAME_INCLUDE, GameScoreboardComponent } from '../game-scoreboard/game-scoreboard.component';
+import { NotificationToggleComponent } from '../notification-toggle/notification-toggle.component';
 
 /** What the refresher element offers. */
 interface Refresher {
@@ -53,6 +54,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
     GameScoreboardComponent,
     AdvertisementComponent,
     GameActivityComponent,
+    NotificationToggleComponent,
   ],
   templateUrl: './game.page.html',
 })

@@ -1,0 +1,45 @@
+import { App, expect } from './app';
+
+/** Opens a game screen the way a tapped score notification does. */
+export async function openGame(app: App, gameId: number): Promise<void> {
+  await app.openNotification({ type: 'score_update', game_id: gameId });
+  await expect(app.screen('page-game').locator('game-scoreboard')).toBeVisible();
+}
+
+/** Opens an event screen the way a tapped event notification does. */
+export async function openEvent(app: App, eventId: number): Promise<void> {
+  await app.openNotification({ type: 'team_event', event_id: eventId });
+  await expect(app.screen('page-event')).toBeVisible();
+}
+
+/** The cell texts of the score grid: the heading row, the away row and the home row. */
+export async function gridText(app: App): Promise<string[][]> {
+  const rows = app.screen('page-game').locator('game-scoregrid tr');
+  return rows.evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent!.trim())));
+}
+
+/** Pulls the front screen's content down with a finger until its refresher fires. */
+export async function pullToRefresh(app: App, screen: string): Promise<void> {
+  const content = app.screen(screen).locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  // Once the screen's entering transition is over, the finger lands on its content.
+  await expect
+    .poll(() =>
+      app.page.evaluate(
+        ([x, y, tag]) => !!document.elementFromPoint(x, y)?.closest(tag),
+        [x, y, screen] as const,
+      ),
+    )
+    .toBe(true);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(app.screen(screen).locator('ion-refresher')).toHaveClass(/refresher-(refreshing|completing)/);
+}
