@@ -100,7 +100,9 @@ test.describe('game screen: each score type', () => {
       await openGame(app, c.id);
       const screen = app.screen('page-game');
       const board = screen.locator('game-scoreboard');
-      await expect(screen.locator('.team-strip')).toHaveText(c.away.startsWith('Vesk') ? c.away : c.home);
+      await expect(screen.locator('.team-strip')).toHaveText(
+        c.away.startsWith('Vesk') ? c.away : c.home,
+      );
       await expect(board).toHaveClass(new RegExp(c.sport));
       await expect(board.locator('.scoreboard-picture')).toHaveCSS('background-image', c.picture);
       await expect(board.locator('.scoreboard-when')).toHaveText(c.when);
@@ -129,15 +131,21 @@ test.describe('game screen: each score type', () => {
 });
 
 test.describe('game screen: activity', () => {
-  test('reported scores with their age, message, quoted comments and a photo that opens full screen', async ({ app }) => {
+  test('reported scores with their age, message, quoted comments and a photo that opens full screen', async ({
+    app,
+  }) => {
     await openHome(app, { as: FAN });
     await openGame(app, 7);
     const activity = app.screen('page-game').locator('game-activity');
     await expect(activity.locator('ion-item-divider')).toHaveText('Game Activity');
     const items = activity.locator('.activity-item');
     await expect(items).toHaveCount(2);
-    await expect(items.nth(0).locator('.activity-message')).toHaveText('Set 3: Vesk Varsity Volleyball 1, Fairview 1');
-    await expect(items.nth(0).locator('.activity-comments')).toHaveText('"Dropped a close second set, 22-25."');
+    await expect(items.nth(0).locator('.activity-message')).toHaveText(
+      'Set 3: Vesk Varsity Volleyball 1, Fairview 1',
+    );
+    await expect(items.nth(0).locator('.activity-comments')).toHaveText(
+      '"Dropped a close second set, 22-25."',
+    );
     await expect(items.nth(0).locator('.activity-age')).not.toBeEmpty();
     await expect(items.nth(1).locator('.activity-image')).toHaveCount(0);
     // A fan has no admin triggers.
@@ -162,7 +170,9 @@ test.describe('game screen: refresh', () => {
     await openGame(app, 7);
     const board = app.screen('page-game').locator('game-scoreboard');
     await expect(board.locator('.scoreboard-score')).toHaveText('1 - 1');
-    await expect.poll(() => gridText(app)).toContainEqual(['Fairview', '20', '25', '9', '-', '-', '1']);
+    await expect
+      .poll(() => gridText(app))
+      .toContainEqual(['Fairview', '20', '25', '9', '-', '-', '1']);
 
     await app.standIn.set('games', 7, { score: 2, opponent_score: 1, status_id: 4 });
     await app.standIn.set('scoreboards', 29, { score: 25, opponent_score: 19 });
@@ -177,16 +187,22 @@ test.describe('game screen: refresh', () => {
         ['Vesk Varsity Volleyball', '25', '22', '25', '-', '-', '2'],
         ['Fairview', '20', '25', '19', '-', '-', '1'],
       ]);
-    await expect(app.screen('page-game').locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(app.screen('page-game').locator('ion-refresher')).not.toHaveClass(
+      /refresher-refreshing/,
+    );
   });
 
-  test('two game screens in one stack: back on the first, its refresh updates it, not the closed one', async ({ app }) => {
+  test('two game screens in one stack: back on the first, its refresh updates it, not the closed one', async ({
+    app,
+  }) => {
     await openHome(app, { as: FAN });
     await openGame(app, 7);
     await app.screen('page-game').locator('.team-strip').click();
     await expect(app.screen('page-team')).toBeVisible();
     await openGame(app, 91);
-    await expect(app.screen('page-game').locator('.home .side-name')).toHaveText('VMS Girls Basketball');
+    await expect(app.screen('page-game').locator('.home .side-name')).toHaveText(
+      'VMS Girls Basketball',
+    );
     expect(await app.stack()).toEqual(['page-home', 'page-game', 'page-team', 'page-game']);
 
     await app.back();
@@ -199,17 +215,24 @@ test.describe('game screen: refresh', () => {
     const asked: string[] = [];
     app.page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (/\/api\/games\//.test(path) && r.method() === 'GET') asked.push(path + new URL(r.url()).search);
+      if (/\/api\/games\//.test(path) && r.method() === 'GET')
+        asked.push(path + new URL(r.url()).search);
     });
     await app.standIn.set('games', 7, { score: 2, opponent_score: 1, status_id: 4 });
     await app.standIn.set('scoreboards', 29, { score: 25, opponent_score: 19 });
     await pullToRefresh(app, 'page-game');
     await expect(screen.locator('.scoreboard-score')).toHaveText('2 - 1');
-    await expect.poll(() => gridText(app)).toContainEqual(['Fairview', '20', '25', '19', '-', '-', '1']);
+    await expect
+      .poll(() => gridText(app))
+      .toContainEqual(['Fairview', '20', '25', '19', '-', '-', '1']);
     await expect(screen.locator('game-activity .activity-item')).toHaveCount(2);
-    await expect.poll(() => asked.filter((p) => p.startsWith('/api/games/activity')).length).toBe(1);
+    await expect
+      .poll(() => asked.filter((p) => p.startsWith('/api/games/activity')).length)
+      .toBe(1);
     expect(asked.filter((p) => p.includes('91'))).toEqual([]);
-    expect(asked.filter((p) => p.startsWith('/api/games/7/scoreboard'))).toEqual(['/api/games/7/scoreboard?pending=0&placeholder=0']);
+    expect(asked.filter((p) => p.startsWith('/api/games/7/scoreboard'))).toEqual([
+      '/api/games/7/scoreboard?pending=0&placeholder=0',
+    ]);
     expect(app.consoleErrors).toEqual([]);
   });
 });
@@ -222,7 +245,11 @@ test.describe('game screen: managers', () => {
     await expect(screen.locator('notification-toggle ion-button')).toBeVisible();
     await screen.locator('ion-toolbar .admin-trigger').click();
     const menu = app.page.locator('game-admin-popover');
-    await expect(menu.locator('ion-item')).toHaveText(['Report a Score', 'Edit Match Details', 'Delete Match']);
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Report a Score',
+      'Edit Match Details',
+      'Delete Match',
+    ]);
     await closePopover(app);
 
     await expect(screen.locator('game-activity .admin-trigger')).toHaveCount(2);
@@ -233,8 +260,12 @@ test.describe('game screen: managers', () => {
     await screen.locator('.scoreboard-vs').click();
     const report = app.screen('page-report-game');
     await expect(report).toBeVisible();
-    await expect(report.locator('.report-game-matchup')).toHaveText('Vesk High School Varsity Volleyball v Fairview');
-    await expect(report.locator('.report-game-team')).toHaveText('Vesk High School Varsity Volleyball');
+    await expect(report.locator('.report-game-matchup')).toHaveText(
+      'Vesk High School Varsity Volleyball v Fairview',
+    );
+    await expect(report.locator('.report-game-team')).toHaveText(
+      'Vesk High School Varsity Volleyball',
+    );
   });
 
   test('a fan sees no admin menu, and a tap on the VS block does nothing', async ({ app }) => {

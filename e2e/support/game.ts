@@ -15,7 +15,9 @@ export async function openEvent(app: App, eventId: number): Promise<void> {
 /** The cell texts of the score grid: the heading row, the away row and the home row. */
 export async function gridText(app: App): Promise<string[][]> {
   const rows = app.screen('page-game').locator('game-scoregrid tr');
-  return rows.evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent!.trim())));
+  return rows.evaluateAll((trs) =>
+    trs.map((tr) => [...tr.children].map((c) => c.textContent!.trim())),
+  );
 }
 
 /** Pulls the front screen's content down with a finger until its refresher fires. */
@@ -27,19 +29,25 @@ export async function pullToRefresh(app: App, screen: string): Promise<void> {
   // Once the screen's entering transition is over, the finger lands on its content.
   await expect
     .poll(() =>
-      app.page.evaluate(
-        ([x, y, tag]) => !!document.elementFromPoint(x, y)?.closest(tag),
-        [x, y, screen] as const,
-      ),
+      app.page.evaluate(([x, y, tag]) => !!document.elementFromPoint(x, y)?.closest(tag), [
+        x,
+        y,
+        screen,
+      ] as const),
     )
     .toBe(true);
   const cdp = await app.page.context().newCDPSession(app.page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 15 }],
+    });
     await app.page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await expect(app.screen(screen).locator('ion-refresher')).toHaveClass(/refresher-(refreshing|completing)/);
+  await expect(app.screen(screen).locator('ion-refresher')).toHaveClass(
+    /refresher-(refreshing|completing)/,
+  );
 }

@@ -35,7 +35,8 @@ export default function (api: StandInApi): void {
   api.app.get<{ Params: { file: string } }>('/images/sport-bg/:file', async (req, reply) => {
     const name = req.params.file.replace(/\.png$/, '');
     const colour = PICTURES[name];
-    if (!colour || !req.params.file.endsWith('.png')) return reply.code(404).send({ error: 'Not found' });
+    if (!colour || !req.params.file.endsWith('.png'))
+      return reply.code(404).send({ error: 'Not found' });
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')

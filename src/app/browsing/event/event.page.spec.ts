@@ -23,7 +23,9 @@ describe('EventPage', () => {
 
   beforeEach(() => {
     eventService = {
-      getOne: vi.fn((id: number) => of(new Event({ id, team_id: 1, title: 'Team Dinner (moved)' }))),
+      getOne: vi.fn((id: number) =>
+        of(new Event({ id, team_id: 1, title: 'Team Dinner (moved)' })),
+      ),
       getUpdates: vi.fn(() => of([new EventUpdate({ id: 5, comments: 'See you there' })])),
     };
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, full_name: 'Vesk High Volleyball' }))) };
@@ -37,7 +39,10 @@ describe('EventPage', () => {
       { provide: UserService, useValue: users },
       { provide: NavService, useValue: nav },
       { provide: PopoverController, useValue: popovers },
-      { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
+      {
+        provide: AnalyticsService,
+        useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
+      },
     ]);
     events = TestBed.inject(EventsService);
   });
@@ -143,12 +148,15 @@ describe('EventPage', () => {
   it('a link in the details opens in the system browser only for web addresses', () => {
     const page = open();
     const box = document.createElement('div');
-    box.innerHTML = '<a href="https://vesk.example/x">x</a><a href="javascript:alert(1)">y</a><span>z</span>';
+    box.innerHTML =
+      '<a href="https://vesk.example/x">x</a><a href="javascript:alert(1)">y</a><span>z</span>';
     for (const target of box.children) {
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       Object.defineProperty(tap, 'target', { value: target });
       page.onDetailsTap(tap);
     }
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://vesk.example/x', '_system', undefined]]);
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+      ['https://vesk.example/x', '_system', undefined],
+    ]);
   });
 });

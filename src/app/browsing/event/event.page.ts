@@ -95,7 +95,11 @@ export class EventPage implements OnInit, OnDestroy {
       this.teamService.getOne(teamId!).subscribe({
         next: (team) => {
           this.team = team;
-          this.analytics.trackEvent('event-page', 'shown', `${team.full_name} Event: ${this.event.title}`);
+          this.analytics.trackEvent(
+            'event-page',
+            'shown',
+            `${team.full_name} Event: ${this.event.title}`,
+          );
         },
         error: (failure) => console.error('Team of the event not loaded', failure),
       });
@@ -170,9 +174,8 @@ export class EventPage implements OnInit, OnDestroy {
 
   async showUpdateAdminMenu(tap: globalThis.Event, eventUpdate: EventUpdate): Promise<void> {
     tap.stopPropagation();
-    const { EventUpdateAdminPopover } = await import(
-      '../../admin/event-update-admin/event-update-admin.popover'
-    );
+    const { EventUpdateAdminPopover } =
+      await import('../../admin/event-update-admin/event-update-admin.popover');
     const popover = await this.popovers.create({
       component: EventUpdateAdminPopover,
       event: tap,

@@ -16,7 +16,9 @@ describe('GameActivityComponent', () => {
   let events: EventsService;
 
   beforeEach(() => {
-    getActivity = vi.fn(() => of([new GameActivity({ id: 11, game_id: 7, message: 'Final: 3-1' })]));
+    getActivity = vi.fn(() =>
+      of([new GameActivity({ id: 11, game_id: 7, message: 'Final: 3-1' })]),
+    );
     getTeamPermissions = vi.fn(() => of({}));
     popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
     setUpCore([

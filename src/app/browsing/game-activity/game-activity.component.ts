@@ -71,9 +71,8 @@ export class GameActivityComponent implements OnInit, OnDestroy {
 
   async showAdminMenu(event: Event, gameActivity: GameActivity): Promise<void> {
     event.stopPropagation();
-    const { GameActivityAdminPopover } = await import(
-      '../../admin/game-activity-admin/game-activity-admin.popover'
-    );
+    const { GameActivityAdminPopover } =
+      await import('../../admin/game-activity-admin/game-activity-admin.popover');
     const popover = await this.popovers.create({
       component: GameActivityAdminPopover,
       event,

@@ -18,7 +18,13 @@ const matchup = {
   at_home: false,
 };
 const game = (fields: object = {}) =>
-  new Game({ id: 12, team_id: 2, matchup: { data: matchup }, starts_at_utc: '2026-09-08 19:00:00', ...fields });
+  new Game({
+    id: 12,
+    team_id: 2,
+    matchup: { data: matchup },
+    starts_at_utc: '2026-09-08 19:00:00',
+    ...fields,
+  });
 
 describe('sportPicture', () => {
   it('names the picture of a known sport beside the API, and none for others', () => {
@@ -38,7 +44,10 @@ describe('GameScoreboardComponent', () => {
     getOne = vi.fn();
     push = vi.fn(async () => undefined);
     setUpCore([
-      { provide: GameService, useValue: { getOne, getScoreboard: () => of({ scoreboard: [], totals: {} }) } },
+      {
+        provide: GameService,
+        useValue: { getOne, getScoreboard: () => of({ scoreboard: [], totals: {} }) },
+      },
       { provide: NavService, useValue: { push } },
     ]);
     events = TestBed.inject(EventsService);
@@ -49,7 +58,8 @@ describe('GameScoreboardComponent', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+    const text = (selector: string) =>
+      el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
     return { fixture, board: fixture.componentInstance, text };
   }
 
@@ -62,14 +72,22 @@ describe('GameScoreboardComponent', () => {
   });
 
   it('away: our team stands on the away side, the score reads away - home under VS once started', () => {
-    const { text, fixture } = render({ game: game({ location: 'away', location_name: 'Ridgeview HS' }) });
+    const { text, fixture } = render({
+      game: game({ location: 'away', location_name: 'Ridgeview HS' }),
+    });
     expect(text('.scoreboard-location')).toBe('Ridgeview HS');
     expect(text('.away .side-name')).toBe('Vesk Football');
     expect(text('.home .side-name')).toBe('Ridgeview');
     expect(text('.scoreboard-score')).toBeNull();
     fixture.componentRef.setInput(
       'game',
-      game({ location: 'away', has_started: true, status: 'Halftime', score: 14, opponent_score: 7 }),
+      game({
+        location: 'away',
+        has_started: true,
+        status: 'Halftime',
+        score: 14,
+        opponent_score: 7,
+      }),
     );
     fixture.detectChanges();
     expect(text('.scoreboard-score')).toBe('14 - 7');
@@ -95,7 +113,8 @@ describe('GameScoreboardComponent', () => {
     const shown = game();
     const { board } = render({ game: shown, canReport, team: withTeam });
     board.goToReport();
-    if (opens) expect(push).toHaveBeenCalledExactlyOnceWith(Screens.reportGame, { game: shown, team });
+    if (opens)
+      expect(push).toHaveBeenCalledExactlyOnceWith(Screens.reportGame, { game: shown, team });
     else expect(push).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, Team } from '../../core/models';

@@ -15,10 +15,15 @@ const matchup = {
   opponent_color: '#3949ab',
   at_home: true,
 };
-const game = (fields: object = {}) => new Game({ id: 7, team_id: 1, matchup: { data: matchup }, ...fields });
+const game = (fields: object = {}) =>
+  new Game({ id: 7, team_id: 1, matchup: { data: matchup }, ...fields });
 const entry = (shortname: string, score: unknown, opponent_score: unknown, is_final = false) =>
   new ScoreboardEntry({ shortname, score, opponent_score, is_final });
-const answer = (scoreboard: ScoreboardEntry[], score: number | null = 0, opponent_score: number | null = 0): Scoreboard => ({
+const answer = (
+  scoreboard: ScoreboardEntry[],
+  score: number | null = 0,
+  opponent_score: number | null = 0,
+): Scoreboard => ({
   scoreboard,
   totals: { score, opponent_score },
 });
@@ -40,7 +45,9 @@ describe('numOrDefault', () => {
     [NaN, undefined, 0],
     [true, undefined, 0],
   ])('%j (fallback %j) gives %j', (value, fallback, expected) => {
-    expect(fallback === undefined ? numOrDefault(value) : numOrDefault(value, fallback)).toBe(expected);
+    expect(fallback === undefined ? numOrDefault(value) : numOrDefault(value, fallback)).toBe(
+      expected,
+    );
   });
 });
 
@@ -80,7 +87,8 @@ describe('GameScoregridComponent', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) => [...el.querySelectorAll(selector)].map((c) => c.textContent!.trim());
+    const text = (selector: string) =>
+      [...el.querySelectorAll(selector)].map((c) => c.textContent!.trim());
     return { fixture, grid: fixture.componentInstance, el, text };
   }
 
@@ -107,9 +115,21 @@ describe('GameScoregridComponent', () => {
 
   const totalsCases: [string, object, boolean, ScoreboardEntry[], boolean][] = [
     ['started, no final period', { has_started: true }, false, [entry('1', 7, 0)], true],
-    ['started, a final period', { has_started: true }, false, [entry('1', 7, 0), entry('F', 7, 0, true)], false],
+    [
+      'started, a final period',
+      { has_started: true },
+      false,
+      [entry('1', 7, 0), entry('F', 7, 0, true)],
+      false,
+    ],
     ['not started', { has_started: false }, false, [entry('1', null, null)], false],
-    ['not started but pending (the review)', { has_started: false }, true, [entry('1', 3, 0)], true],
+    [
+      'not started but pending (the review)',
+      { has_started: false },
+      true,
+      [entry('1', 3, 0)],
+      true,
+    ],
   ];
   it.each(totalsCases)('the "Score" column: %s', (_, fields, pending, lines, shown) => {
     getScoreboard.mockReturnValue(of(answer(lines)));

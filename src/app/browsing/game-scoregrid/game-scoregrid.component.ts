@@ -22,7 +22,11 @@ export interface GridRow {
 export function numOrDefault(value: unknown, fallback: number | string = '-'): number | string {
   if (value === null) return fallback;
   const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
@@ -30,7 +34,11 @@ export function numOrDefault(value: unknown, fallback: number | string = '-'): n
  * The away row, then the home row. Entries and totals hold our score in
  * `score` and the opponent's in `opponent_score`; at home we are the home row.
  */
-export function gridRows(game: Game, scoreboard: readonly ScoreboardEntry[], totals: Totals): GridRow[] {
+export function gridRows(
+  game: Game,
+  scoreboard: readonly ScoreboardEntry[],
+  totals: Totals,
+): GridRow[] {
   const row = (side: 'away' | 'home'): GridRow => {
     const ours = (side === 'home') === game.isAtHome;
     return {

@@ -12,8 +12,14 @@ import { UserService } from '../../core/services/user.service';
 import { setUpCore } from '../../../testing/fakes';
 import { GamePage } from './game.page';
 
-const matchup = { full_name: 'Vesk High Volleyball', opponent: 'Fairview', org_shortname: 'Vesk', name: 'Volleyball' };
-const fetched = (id: number, fields: object = {}) => new Game({ id, team_id: 1, matchup: { data: matchup }, ...fields });
+const matchup = {
+  full_name: 'Vesk High Volleyball',
+  opponent: 'Fairview',
+  org_shortname: 'Vesk',
+  name: 'Volleyball',
+};
+const fetched = (id: number, fields: object = {}) =>
+  new Game({ id, team_id: 1, matchup: { data: matchup }, ...fields });
 
 describe('GamePage', () => {
   let games: { getOne: ReturnType<typeof vi.fn> };
@@ -37,7 +43,10 @@ describe('GamePage', () => {
       { provide: UserService, useValue: users },
       { provide: NavService, useValue: nav },
       { provide: PopoverController, useValue: popovers },
-      { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
+      {
+        provide: AnalyticsService,
+        useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
+      },
     ]);
     events = TestBed.inject(EventsService);
   });
@@ -97,7 +106,9 @@ describe('GamePage', () => {
     const options = popovers.create.mock.calls[0][0];
     expect(options.event).toBe(tap);
     expect(options.componentProps).toEqual({ team: arrived, game: page.game });
-    expect(options.component).toBe((await import('../../admin/game-admin/game-admin.popover')).GameAdminPopover);
+    expect(options.component).toBe(
+      (await import('../../admin/game-admin/game-admin.popover')).GameAdminPopover,
+    );
   });
 
   it('failed requests leave the screen as it was', () => {

@@ -24,7 +24,10 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
-import { GAME_INCLUDE, GameScoreboardComponent } from '../game-scoreboard/game-scoreboard.component';
+import {
+  GAME_INCLUDE,
+  GameScoreboardComponent,
+} from '../game-scoreboard/game-scoreboard.component';
 import { NotificationToggleComponent } from '../notification-toggle/notification-toggle.component';
 
 /** What the refresher element offers. */
