@@ -1,0 +1,167 @@
+import { App, expect, test } from './support/app';
+import { openHome, scrollToEnd } from './support/home';
+
+// The home screen's News tab: the appsite's feed, newest first, 10 items a page.
+
+test.describe('news feed', () => {
+  const rows = (app: App) => app.screen('page-home').locator('news-feed .feed-row');
+  /** Scrolls to the end until at least `count` items are drawn (a page is 10 items). */
+  async function scrollUntil(app: App, count: number) {
+    await expect(async () => {
+      if ((await rows(app).count()) < count) await scrollToEnd(app);
+      expect(await rows(app).count()).toBeGreaterThanOrEqual(count);
+    }).toPass({ intervals: [500, 1000] });
+  }
+  /** The drawn items and the positions of those followed by an ad. */
+  const drawn = (app: App) =>
+    rows(app).evaluateAll((all) => ({
+      count: all.length,
+      adsAfter: all.flatMap((r, i) => (r.querySelector(':scope > .feed-ad') ? [i] : [])),
+    }));
+  const SLOTS = [2, 8, 15, 23, 31, 39];
+
+  test('draws every kind of item, with the ads after the 3rd, 9th and 16th items, and the next page on scrolling', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(rows(app)).toHaveCount(10);
+    const kinds = () => rows(app).evaluateAll((all) => all.map((r) => r.getAttribute('data-kind')));
+    expect(await kinds()).toEqual([
+      'score',
+      'score',
+      'event_update',
+      'score',
+      'news',
+      'score',
+      'tweet',
+      'youtube',
+      'event_update',
+      'event_update',
+    ]);
+
+    // A reported score: the status, the entity, both sides (away left, home right) and the comments.
+    const score = rows(app).nth(0);
+    await expect(score.locator('.feed-title')).toHaveText('Set 3 Update');
+    await expect(score.locator('.feed-entity')).toHaveText('Vesk Varsity Volleyball');
+    await expect(score.locator('.feed-side .feed-side-name')).toHaveText(['Vesk Varsity Volleyball', 'Fairview Volleyball']);
+    await expect(score.locator('.feed-side.away')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+    await expect(score.locator('.feed-side .feed-side-score')).toHaveText(['1', '1']);
+    await expect(score.locator('.feed-date')).toHaveText(/^\d+ minutes ago - [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await expect(score.getByText('Dropped a close second set, 22-25.')).toBeVisible();
+
+    const news = rows(app).nth(4);
+    await expect(news.locator('.feed-title')).toHaveText('Welcome to the new Vesk Sports Media app');
+    await expect(news.locator('.feed-date')).toHaveText(/^\d{1,2}:\d{2} [AP]M - [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await expect(news.locator('.feed-text')).toHaveText(/^Follow every Vesk team in one place\./);
+    await expect(rows(app).nth(2).locator('.feed-title')).toHaveText('Vesk Invitational Event Update');
+
+    // The tweet is handed to the widget; the YouTube card shows its heading and source.
+    await expect.poll(async () => (await app.recorded('tweet', 'createTweet')).map((c) => c.args[0])).toEqual(['1']);
+    const video = rows(app).nth(7);
+    await expect(video.locator('.feed-embed-title')).toHaveText('Top 10 plays of the week');
+    await expect(video.locator('.feed-source')).toHaveText('source: YOUTUBE.COM');
+
+    // Ads: the first of the answer after the 3rd item, the second after the 9th; nowhere else.
+    expect(await drawn(app)).toEqual({ count: 10, adsAfter: [2, 8] });
+    await expect(rows(app).nth(2).locator('.feed-ad sponsor .sponsor-title')).toHaveText('Lakeside Credit Union');
+    await expect(rows(app).nth(2).locator('.feed-ad .sponsor-label')).toHaveText('Sponsor');
+    await expect(rows(app).nth(8).locator('.feed-ad .sponsor-title')).toHaveText("Miller's Hardware");
+
+    // Scrolling to the end asks for the second page and appends it.
+    const secondPage = app.page.waitForRequest((r) => r.url().includes('/api/feed?') && r.url().includes('offset=10'));
+    await scrollToEnd(app);
+    await secondPage;
+    await scrollUntil(app, 20);
+    expect((await kinds()).slice(10, 20)).toEqual([
+      'event_update',
+      'news',
+      'tweet',
+      'instagram',
+      'score',
+      'score',
+      'score',
+      'tweet',
+      'facebook',
+      'score',
+    ]);
+    const post = rows(app).nth(13);
+    await expect(post.locator('.feed-embed-title')).toHaveText('vesksports');
+    await expect(post.locator('.feed-source')).toHaveText('source: INSTAGRAM.COM');
+    await expect(rows(app).nth(18).locator('.feed-card')).toHaveCount(0); // Facebook: an empty row
+    await expect(rows(app).nth(15).locator('.feed-ad .sponsor-title')).toHaveText('Vesk Family Dental');
+
+    // The fourth ad of the answer is a banner, after the 24th item; the sixth is the last one shown.
+    await scrollUntil(app, 50);
+    const { count, adsAfter } = await drawn(app);
+    expect(adsAfter).toEqual(SLOTS.filter((slot) => slot < count));
+    await expect(rows(app).nth(23).locator('.feed-ad banner-advertisement img')).toHaveAttribute('alt', 'Rivertown Pizza');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('pictures keep their box while they load: nothing below them moves', async ({ app }) => {
+    await app.page.route('**/media/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await openHome(app);
+    await expect(rows(app)).toHaveCount(10);
+    const picture = rows(app).nth(0).locator('.feed-picture img');
+    const loaded = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(await loaded()).toBe(false);
+    const before = await rows(app).nth(1).boundingBox();
+    await expect.poll(loaded, { timeout: 10_000 }).toBe(true);
+    expect(await rows(app).nth(1).boundingBox()).toEqual(before);
+  });
+
+  test('an empty service shows "No News"', async ({ app }) => {
+    await app.standIn.fault({ path: 'feed', status: 200, body: JSON.stringify({ data: [] }) });
+    await openHome(app);
+    await expect(app.screen('page-home').getByText('No News')).toBeVisible();
+    await expect(rows(app)).toHaveCount(0);
+  });
+
+  test('tapped addresses open in the system browser: a link in a text, a video, a sponsor, a banner', async ({ app }) => {
+    // Bring the news item with an address in its text to the top.
+    await app.standIn.set('news', 9, { created_at_utc: new Date().toISOString().replace(/\.\d+Z$/, 'Z') });
+    await openHome(app);
+    const opened = async () => (await app.recorded('browser', 'open')).map((c) => [c.args[0], c.args[1]]);
+
+    const story = rows(app).nth(0);
+    await expect(story.locator('.feed-title')).toHaveText('Concession stand volunteers needed');
+    await story.locator('a.ext-link').click();
+    await expect.poll(opened).toEqual([['https://vesk.example/volunteer', '_system']]);
+
+    await rows(app).locator('.feed-youtube').first().click();
+    await rows(app).locator('.feed-ad sponsor .sponsor-card').first().click();
+    await expect.poll(opened).toEqual([
+      ['https://vesk.example/volunteer', '_system'],
+      ['https://youtube.example/watch?v=vesk001', '_system'],
+      ['https://lakeside-credit.example', '_system'],
+    ]);
+
+    // Summit Physical Therapy is stored without a scheme: the banner puts it in front.
+    await scrollUntil(app, 40);
+    await rows(app).nth(31).locator('.feed-ad banner-advertisement .banner-advertisement').click();
+    await expect.poll(async () => (await opened()).at(-1)).toEqual(['http://summit-pt.example', '_system']);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a score opens its game, an event update its event; an admin trigger opens only its menu', async ({ app }) => {
+    await openHome(app);
+    await rows(app).nth(1).locator('.feed-card').click();
+    await expect(app.screen('page-game')).toBeVisible();
+    await app.back();
+    await expect(app.screen('page-home')).toBeVisible();
+
+    await rows(app).nth(2).locator('.feed-card').click();
+    await expect(app.screen('page-event')).toBeVisible();
+    await app.back();
+    await expect(app.screen('page-home')).toBeVisible();
+
+    // The demo user manages the appsite: the news item carries an admin trigger.
+    await rows(app).nth(4).locator('.admin-trigger').click();
+    const menu = app.page.locator('ion-popover feed-admin-popover');
+    await expect(menu.locator('ion-item')).toHaveText(['Edit', 'Delete']);
+    expect(await app.stack()).toEqual(['page-home']);
+  });
+});
