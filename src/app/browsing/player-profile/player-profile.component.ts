@@ -123,6 +123,10 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   private readonly scans = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
+  constructor() {
+    addIcons({ ellipsisHorizontal });
+  }
+
   ngOnInit(): void {
     this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
     const playerId = this.player?.id;

@@ -1,0 +1,40 @@
+import { App, expect } from './app';
+import { homeTab, openHome } from './home';
+
+/** The team screen in front. */
+export function teamScreen(app: App) {
+  return app.screen('page-team');
+}
+
+/** From the home screen's Teams tab, opens the team with this row label ("Vesk Varsity Volleyball"). */
+export async function openTeamFromHome(app: App, label: string, as?: string): Promise<void> {
+  await openHome(app, as ? { as } : {});
+  await homeTab(app, 'Teams');
+  await app.screen('page-home').locator('.entity-name', { hasText: label }).click();
+  await expect(teamScreen(app).locator('team-toolbar')).toContainText(label);
+}
+
+/** Taps one of the team screen's five tabs by its label. */
+export async function teamTab(app: App, label: 'Latest' | 'Schedule' | 'Results' | 'Roster' | 'Fans'): Promise<void> {
+  await teamScreen(app).locator('ion-segment-button', { hasText: label }).click();
+}
+
+/** Taps a Fans pill by its label. */
+export async function fansPill(app: App, label: 'About' | 'Links' | 'Sponsors' | 'Contacts'): Promise<void> {
+  await teamScreen(app).locator('.pill-bar .pill', { hasText: label }).click();
+}
+
+/** Scrolls the screen's content to its end (endless scrolling). */
+export async function scrollTeamToEnd(app: App): Promise<void> {
+  await teamScreen(app).locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+}
+
+/** Query values of the app's GET requests to one path, in order. */
+export function requestsTo(app: App, path: string): URLSearchParams[] {
+  const found: URLSearchParams[] = [];
+  app.page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname === `/api/${path}`) found.push(url.searchParams);
+  });
+  return found;
+}
