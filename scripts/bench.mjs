@@ -234,7 +234,8 @@ async function runLighthouse(browser, port, url, seed) {
   }
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+// Kilobytes of 1000 bytes, as the Angular build reports them.
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 async function main() {
