@@ -43,32 +43,56 @@ test.describe('news feed', () => {
     const score = rows(app).nth(0);
     await expect(score.locator('.feed-title')).toHaveText('Set 3 Update');
     await expect(score.locator('.feed-entity')).toHaveText('Vesk Varsity Volleyball');
-    await expect(score.locator('.feed-side .feed-side-name')).toHaveText(['Vesk Varsity Volleyball', 'Fairview Volleyball']);
-    await expect(score.locator('.feed-side.away')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+    await expect(score.locator('.feed-side .feed-side-name')).toHaveText([
+      'Vesk Varsity Volleyball',
+      'Fairview Volleyball',
+    ]);
+    await expect(score.locator('.feed-side.away')).toHaveCSS(
+      'background-color',
+      'rgb(106, 27, 154)',
+    );
     await expect(score.locator('.feed-side .feed-side-score')).toHaveText(['1', '1']);
-    await expect(score.locator('.feed-date')).toHaveText(/^\d+ minutes ago - [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await expect(score.locator('.feed-date')).toHaveText(
+      /^\s*\d+ minutes ago - [A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/,
+    );
     await expect(score.getByText('Dropped a close second set, 22-25.')).toBeVisible();
 
     const news = rows(app).nth(4);
-    await expect(news.locator('.feed-title')).toHaveText('Welcome to the new Vesk Sports Media app');
-    await expect(news.locator('.feed-date')).toHaveText(/^\d{1,2}:\d{2} [AP]M - [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-    await expect(news.locator('.feed-text')).toHaveText(/^Follow every Vesk team in one place\./);
-    await expect(rows(app).nth(2).locator('.feed-title')).toHaveText('Vesk Invitational Event Update');
+    await expect(news.locator('.feed-title')).toHaveText(
+      'Welcome to the new Vesk Sports Media app',
+    );
+    await expect(news.locator('.feed-date')).toHaveText(
+      /^\s*\d{1,2}:\d{2} [AP]M - [A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/,
+    );
+    await expect(news.locator('.feed-text')).toHaveText(
+      /^\s*Follow every Vesk team in one place\./,
+    );
+    await expect(rows(app).nth(2).locator('.feed-title')).toHaveText(
+      'Vesk Invitational Event Update',
+    );
 
     // The tweet is handed to the widget; the YouTube card shows its heading and source.
-    await expect.poll(async () => (await app.recorded('tweet', 'createTweet')).map((c) => c.args[0])).toEqual(['1']);
+    await expect
+      .poll(async () => (await app.recorded('tweet', 'createTweet')).map((c) => c.args[0]))
+      .toEqual(['1']);
     const video = rows(app).nth(7);
     await expect(video.locator('.feed-embed-title')).toHaveText('Top 10 plays of the week');
     await expect(video.locator('.feed-source')).toHaveText('source: YOUTUBE.COM');
 
     // Ads: the first of the answer after the 3rd item, the second after the 9th; nowhere else.
     expect(await drawn(app)).toEqual({ count: 10, adsAfter: [2, 8] });
-    await expect(rows(app).nth(2).locator('.feed-ad sponsor .sponsor-title')).toHaveText('Lakeside Credit Union');
+    await expect(rows(app).nth(2).locator('.feed-ad sponsor .sponsor-title')).toHaveText(
+      'Lakeside Credit Union',
+    );
     await expect(rows(app).nth(2).locator('.feed-ad .sponsor-label')).toHaveText('Sponsor');
-    await expect(rows(app).nth(8).locator('.feed-ad .sponsor-title')).toHaveText("Miller's Hardware");
+    await expect(rows(app).nth(8).locator('.feed-ad .sponsor-title')).toHaveText(
+      "Miller's Hardware",
+    );
 
     // Scrolling to the end asks for the second page and appends it.
-    const secondPage = app.page.waitForRequest((r) => r.url().includes('/api/feed?') && r.url().includes('offset=10'));
+    const secondPage = app.page.waitForRequest(
+      (r) => r.url().includes('/api/feed?') && r.url().includes('offset=10'),
+    );
     await scrollToEnd(app);
     await secondPage;
     await scrollUntil(app, 20);
@@ -88,13 +112,18 @@ test.describe('news feed', () => {
     await expect(post.locator('.feed-embed-title')).toHaveText('vesksports');
     await expect(post.locator('.feed-source')).toHaveText('source: INSTAGRAM.COM');
     await expect(rows(app).nth(18).locator('.feed-card')).toHaveCount(0); // Facebook: an empty row
-    await expect(rows(app).nth(15).locator('.feed-ad .sponsor-title')).toHaveText('Vesk Family Dental');
+    await expect(rows(app).nth(15).locator('.feed-ad .sponsor-title')).toHaveText(
+      'Vesk Family Dental',
+    );
 
     // The fourth ad of the answer is a banner, after the 24th item; the sixth is the last one shown.
     await scrollUntil(app, 50);
     const { count, adsAfter } = await drawn(app);
     expect(adsAfter).toEqual(SLOTS.filter((slot) => slot < count));
-    await expect(rows(app).nth(23).locator('.feed-ad banner-advertisement img')).toHaveAttribute('alt', 'Rivertown Pizza');
+    await expect(rows(app).nth(23).locator('.feed-ad banner-advertisement img')).toHaveAttribute(
+      'alt',
+      'Rivertown Pizza',
+    );
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -106,7 +135,8 @@ test.describe('news feed', () => {
     await openHome(app);
     await expect(rows(app)).toHaveCount(10);
     const picture = rows(app).nth(0).locator('.feed-picture img');
-    const loaded = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    const loaded = () =>
+      picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(await loaded()).toBe(false);
     const before = await rows(app).nth(1).boundingBox();
     await expect.poll(loaded, { timeout: 10_000 }).toBe(true);
@@ -120,11 +150,16 @@ test.describe('news feed', () => {
     await expect(rows(app)).toHaveCount(0);
   });
 
-  test('tapped addresses open in the system browser: a link in a text, a video, a sponsor, a banner', async ({ app }) => {
+  test('tapped addresses open in the system browser: a link in a text, a video, a sponsor, a banner', async ({
+    app,
+  }) => {
     // Bring the news item with an address in its text to the top.
-    await app.standIn.set('news', 9, { created_at_utc: new Date().toISOString().replace(/\.\d+Z$/, 'Z') });
+    await app.standIn.set('news', 9, {
+      created_at_utc: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+    });
     await openHome(app);
-    const opened = async () => (await app.recorded('browser', 'open')).map((c) => [c.args[0], c.args[1]]);
+    const opened = async () =>
+      (await app.recorded('browser', 'open')).map((c) => [c.args[0], c.args[1]]);
 
     const story = rows(app).nth(0);
     await expect(story.locator('.feed-title')).toHaveText('Concession stand volunteers needed');
@@ -142,11 +177,15 @@ test.describe('news feed', () => {
     // Summit Physical Therapy is stored without a scheme: the banner puts it in front.
     await scrollUntil(app, 40);
     await rows(app).nth(31).locator('.feed-ad banner-advertisement .banner-advertisement').click();
-    await expect.poll(async () => (await opened()).at(-1)).toEqual(['http://summit-pt.example', '_system']);
+    await expect
+      .poll(async () => (await opened()).at(-1))
+      .toEqual(['http://summit-pt.example', '_system']);
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('a score opens its game, an event update its event; an admin trigger opens only its menu', async ({ app }) => {
+  test('a score opens its game, an event update its event; an admin trigger opens only its menu', async ({
+    app,
+  }) => {
     await openHome(app);
     await rows(app).nth(1).locator('.feed-card').click();
     await expect(app.screen('page-game')).toBeVisible();

@@ -17,7 +17,9 @@ const KIND_ENTRY: Record<string, string> = {
   imports: [IonList, IonItem, IonLabel],
   template: `<ion-list class="admin-menu">
     @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"><ion-label>{{ entry }}</ion-label></ion-item>
+      <ion-item button="true" detail="false"
+        ><ion-label>{{ entry }}</ion-label></ion-item
+      >
     }
   </ion-list>`,
 })

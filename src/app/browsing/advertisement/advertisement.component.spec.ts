@@ -11,7 +11,12 @@ import { BannerAdvertisementComponent } from '../banner-advertisement/banner-adv
 import { SponsorComponent } from '../sponsor/sponsor.component';
 import { AdvertisementComponent } from './advertisement.component';
 
-const banner = { id: 4, title: 'Rivertown Pizza', url: 'rivertown-pizza.example', image: 'https://img.example/b.svg' };
+const banner = {
+  id: 4,
+  title: 'Rivertown Pizza',
+  url: 'rivertown-pizza.example',
+  image: 'https://img.example/b.svg',
+};
 const sponsor = {
   id: 1,
   title: 'Lakeside Credit Union',
@@ -34,11 +39,18 @@ describe('advertisements', () => {
     present = vi.fn(async () => undefined);
     create = vi.fn(async () => ({ present }));
     setUpCore([
-      { provide: AdService, useValue: { getOne: (params: Record<string, unknown>) => (requests.push({ ...params }), answer) } },
+      {
+        provide: AdService,
+        useValue: {
+          getOne: (params: Record<string, unknown>) => (requests.push({ ...params }), answer),
+        },
+      },
       { provide: PopoverController, useValue: { create } },
     ]);
     tracked = [];
-    vi.spyOn(TestBed.inject(AnalyticsService), 'trackEvent').mockImplementation((...args) => void tracked.push(args));
+    vi.spyOn(TestBed.inject(AnalyticsService), 'trackEvent').mockImplementation(
+      (...args) => void tracked.push(args),
+    );
   });
 
   const opened = () => fake<FakeBrowser>(BrowserAdapter).opened;
@@ -53,8 +65,16 @@ describe('advertisements', () => {
   describe('AdvertisementComponent', () => {
     it.each([
       ['a given ad, with a team', { givenAd: new Advertisement(banner), teamId: 3 }, []],
-      ['a team and an organisation', { teamId: 3, orgId: 101, imageType: 'banner' }, [{ team_id: 3, image_type: 'banner' }]],
-      ['an organisation', { orgId: 101, imageType: 'banner' }, [{ org_id: 101, image_type: 'banner' }]],
+      [
+        'a team and an organisation',
+        { teamId: 3, orgId: 101, imageType: 'banner' },
+        [{ team_id: 3, image_type: 'banner' }],
+      ],
+      [
+        'an organisation',
+        { orgId: 101, imageType: 'banner' },
+        [{ org_id: 101, image_type: 'banner' }],
+      ],
       ['nothing', {}, []],
     ])('%s: requests %j', (_, inputs, expected) => {
       answer = of(new Advertisement(banner));
@@ -63,13 +83,23 @@ describe('advertisements', () => {
     });
 
     it.each([
-      ['web picture, banner and sponsor flag', { ...sponsor, image: 'https://img.example/b.svg' }, 'sponsor'],
+      [
+        'web picture, banner and sponsor flag',
+        { ...sponsor, image: 'https://img.example/b.svg' },
+        'sponsor',
+      ],
       ['banner without the sponsor flag', banner, 'banner-advertisement'],
-      ['banner with the sponsor flag but no web picture', { ...banner, sponsors_display: true }, null],
+      [
+        'banner with the sponsor flag but no web picture',
+        { ...banner, sponsors_display: true },
+        null,
+      ],
       ['web picture without the sponsor flag', { ...sponsor, sponsors_display: false }, null],
     ])('%s: drawn as %s, and "shown" recorded once', (_, record, form) => {
       const fixture = mountAd({ givenAd: new Advertisement(record) });
-      const drawn = fixture.nativeElement.querySelector('sponsor, banner-advertisement') as HTMLElement | null;
+      const drawn = fixture.nativeElement.querySelector(
+        'sponsor, banner-advertisement',
+      ) as HTMLElement | null;
       expect(drawn?.tagName.toLowerCase() ?? null).toBe(form);
       expect(tracked).toEqual([['advertisement', 'shown', record.title]]);
     });
@@ -94,7 +124,12 @@ describe('advertisements', () => {
 
     it('a tap records the click and opens the address with the web scheme put in front', () => {
       mountBanner(banner).click();
-      mountBanner({ ...banner, title: '', text_heading: 'Season passes', url: 'https://vesk.example/passes' }).click();
+      mountBanner({
+        ...banner,
+        title: '',
+        text_heading: 'Season passes',
+        url: 'https://vesk.example/passes',
+      }).click();
       expect(tracked).toEqual([
         ['advertisement', 'click', 'Rivertown Pizza'],
         ['advertisement', 'click', 'Season passes'],
@@ -111,11 +146,19 @@ describe('advertisements', () => {
     });
 
     it('without a picture draws the heading and text in the advertisement’s colours', () => {
-      const drawn = mountBanner({ text_heading: 'Season passes', text_body: 'One price', color_bg: '#0066cb', color_text: '#ffffff' });
+      const drawn = mountBanner({
+        text_heading: 'Season passes',
+        text_body: 'One price',
+        color_bg: '#0066cb',
+        color_text: '#ffffff',
+      });
       expect(drawn.classList).toContain('text-banner');
       const block = drawn.querySelector('.banner-text') as HTMLElement;
       expect(block.style.backgroundColor).toBe('rgb(0, 102, 203)');
-      expect([block.querySelector('h3')?.textContent, block.querySelector('p')?.textContent]).toEqual(['Season passes', 'One price']);
+      expect([
+        block.querySelector('h3')?.textContent,
+        block.querySelector('p')?.textContent,
+      ]).toEqual(['Season passes', 'One price']);
       expect((block.querySelector('p') as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
     });
   });
@@ -145,10 +188,16 @@ describe('advertisements', () => {
 
     it('the admin trigger opens only the menu, with the card’s team or none', async () => {
       const team = new Team({ id: 3 });
-      mountSponsor({ ...sponsor, can_admin: true }, team).querySelector<HTMLElement>('.admin-trigger')!.click();
-      mountSponsor({ ...sponsor, can_admin: true }).querySelector<HTMLElement>('.admin-trigger')!.click();
+      mountSponsor({ ...sponsor, can_admin: true }, team)
+        .querySelector<HTMLElement>('.admin-trigger')!
+        .click();
+      mountSponsor({ ...sponsor, can_admin: true })
+        .querySelector<HTMLElement>('.admin-trigger')!
+        .click();
       await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
-      expect(create.mock.calls.map(([options]) => [options.component, options.componentProps.team])).toEqual([
+      expect(
+        create.mock.calls.map(([options]) => [options.component, options.componentProps.team]),
+      ).toEqual([
         [SponsorAdminPopover, team],
         [SponsorAdminPopover, null],
       ]);

@@ -4,6 +4,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
 
+const twelveHour = new TwelveHourTimePipe();
+
 const joined = (...parts: (string | null | undefined)[]) =>
   parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
 
@@ -11,19 +13,30 @@ const joined = (...parts: (string | null | undefined)[]) =>
 @Component({
   selector: 'event-list-item',
   encapsulation: ViewEncapsulation.None,
-  imports: [TwelveHourTimePipe],
   template: `@if (event) {
-    <div class="matchup-row event-row tappable" [class.competitive]="event.is_competitive" (click)="goToEvent()">
+    <div
+      class="matchup-row event-row tappable"
+      [class.competitive]="event.is_competitive"
+      (click)="goToEvent()"
+    >
       <div class="matchup-status">
-        <span [style.background-color]="dateBackgroundColor" [style.color]="datetextColor"
-          >{{ displayStatus(event) }}@if (event.start_time) {&ngsp;&#64; {{ event.start_time | twelveHourTime }}}</span
-        >
+        <span [style.background-color]="dateBackgroundColor" [style.color]="datetextColor">{{
+          statusLine(event)
+        }}</span>
       </div>
       <div class="matchup-boxes">
-        <div class="matchup-box left" [class.competitive]="event.is_competitive" [style.background-color]="backgroundColor">
+        <div
+          class="matchup-box left"
+          [class.competitive]="event.is_competitive"
+          [style.background-color]="backgroundColor"
+        >
           <span class="matchup-name" [style.color]="textColor">{{ teamName }}</span>
         </div>
-        <div class="matchup-box right" [class.competitive]="event.is_competitive" [style.background-color]="backgroundColor">
+        <div
+          class="matchup-box right"
+          [class.competitive]="event.is_competitive"
+          [style.background-color]="backgroundColor"
+        >
           <span class="matchup-name" [style.color]="textColor">{{ event.title }}</span>
         </div>
       </div>
@@ -65,11 +78,18 @@ export class EventListItemComponent {
     return event.is_today ? 'Today' : event.eventDate;
   }
 
+  /** The date or "Today", then "@ " and the start time whenever the event has one. */
+  statusLine(event: Event): string {
+    const time = event.start_time ? twelveHour.transform(event.start_time) : '';
+    return time ? `${this.displayStatus(event)} @ ${time}` : this.displayStatus(event);
+  }
+
   goToEvent(): void {
     if (this.event) void this.nav.push(Screens.event, { event: this.event });
   }
 
   goToTeam(): void {
-    if (this.team?.id !== null && this.team?.id !== undefined) void this.nav.push(Screens.team, { teamId: this.team.id });
+    if (this.team?.id !== null && this.team?.id !== undefined)
+      void this.nav.push(Screens.team, { teamId: this.team.id });
   }
 }

@@ -6,6 +6,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
 
+const twelveHour = new TwelveHourTimePipe();
+
 const joined = (...parts: (string | null | undefined)[]) =>
   parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
 
@@ -13,9 +15,14 @@ const joined = (...parts: (string | null | undefined)[]) =>
 @Component({
   selector: 'game-matchup',
   encapsulation: ViewEncapsulation.None,
-  imports: [NgTemplateOutlet, ContentLoadingComponent, TwelveHourTimePipe],
+  imports: [NgTemplateOutlet, ContentLoadingComponent],
   template: `<ng-template #box let-s="s" let-side="side">
-      <div class="matchup-box" [class.left]="side === 'left'" [class.right]="side === 'right'" [style.background-color]="s.color">
+      <div
+        class="matchup-box"
+        [class.left]="side === 'left'"
+        [class.right]="side === 'right'"
+        [style.background-color]="s.color"
+      >
         @if (s.score !== null) {
           <span class="matchup-score">{{ s.score }}</span>
         }
@@ -26,15 +33,25 @@ const joined = (...parts: (string | null | undefined)[]) =>
       <content-loading message="loading latest updates..."></content-loading>
     } @else {
       @let scored = hasStatus(game);
-      @let ours = { name: ourName(game), color: game.matchup?.color, score: scored ? game.score : null };
-      @let theirs = { name: theirName(game), color: theirColor(game), score: scored ? game.opponent_score : null };
+      @let ours =
+        { name: ourName(game), color: game.matchup?.color, score: scored ? game.score : null };
+      @let theirs =
+        {
+          name: theirName(game),
+          color: theirColor(game),
+          score: scored ? game.opponent_score : null,
+        };
       <div class="matchup-row tappable" (click)="goTo(game)">
         <div class="matchup-status">
-          <span>{{ displayStatus(game) }}@if (game.start_time && !game.has_started) {&ngsp;&#64; {{ game.start_time | twelveHourTime }}}</span>
+          <span>{{ statusLine(game) }}</span>
         </div>
         <div class="matchup-boxes">
-          <ng-container *ngTemplateOutlet="box; context: { s: game.isAtHome ? theirs : ours, side: 'left' }"></ng-container>
-          <ng-container *ngTemplateOutlet="box; context: { s: game.isAtHome ? ours : theirs, side: 'right' }"></ng-container>
+          <ng-container
+            *ngTemplateOutlet="box; context: { s: game.isAtHome ? theirs : ours, side: 'left' }"
+          ></ng-container>
+          <ng-container
+            *ngTemplateOutlet="box; context: { s: game.isAtHome ? ours : theirs, side: 'right' }"
+          ></ng-container>
         </div>
       </div>
     }`,
@@ -48,6 +65,12 @@ export class GameMatchupComponent {
   displayStatus(game: Game): string {
     const status = game.displayStatus ?? '';
     return game.has_ended ? `${status} - ${game.gameDate}` : status;
+  }
+
+  /** The status, then "@ " and the start time while the game has not started. */
+  statusLine(game: Game): string {
+    const time = game.start_time && !game.has_started ? twelveHour.transform(game.start_time) : '';
+    return time ? `${this.displayStatus(game)} @ ${time}` : this.displayStatus(game);
   }
 
   /** Scores show once a status has been reported. */

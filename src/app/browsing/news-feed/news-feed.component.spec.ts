@@ -16,11 +16,30 @@ import { feedMatchup } from './feed-pipes';
 import { NewsFeedComponent } from './news-feed.component';
 
 const news = (id: number, extra: object = {}) =>
-  FeedItem.from({ feed_type: 'news', id, title: `News ${id}`, appsite_id: 1, content: 'text', ...extra })!;
+  FeedItem.from({
+    feed_type: 'news',
+    id,
+    title: `News ${id}`,
+    appsite_id: 1,
+    content: 'text',
+    ...extra,
+  })!;
 const score = (id: number, extra: object = {}) =>
-  FeedItem.from({ feed_type: 'score', id, game_id: 700 + id, status: { status: 'Final' }, ...extra })!;
+  FeedItem.from({
+    feed_type: 'score',
+    id,
+    game_id: 700 + id,
+    status: { status: 'Final' },
+    ...extra,
+  })!;
 const newsList = (count: number) => Array.from({ length: count }, (_, i) => news(i + 1));
-const ad = (id: number) => new Advertisement({ id, title: `Ad ${id}`, image: `https://ads.example/${id}.png`, url: 'https://ads.example' });
+const ad = (id: number) =>
+  new Advertisement({
+    id,
+    title: `Ad ${id}`,
+    image: `https://ads.example/${id}.png`,
+    url: 'https://ads.example',
+  });
 
 describe('NewsFeedComponent', () => {
   let adAnswers: Observable<Advertisement[]>;
@@ -38,17 +57,24 @@ describe('NewsFeedComponent', () => {
     setUpCore([
       {
         provide: AdService,
-        useValue: { getMany: (params: Record<string, unknown>) => (adRequests.push(params), adAnswers) },
+        useValue: {
+          getMany: (params: Record<string, unknown>) => (adRequests.push(params), adAnswers),
+        },
       },
       { provide: PopoverController, useValue: popovers },
     ]);
-    vi.spyOn(TestBed.inject(NavService), 'push').mockImplementation(async (screen, params) => void pushed.push([screen, params]));
+    vi.spyOn(TestBed.inject(NavService), 'push').mockImplementation(
+      async (screen, params) => void pushed.push([screen, params]),
+    );
     bus = TestBed.inject(EventsService);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  function mount(items: FeedItem[], inputs: Partial<Record<'context' | 'allowAds' | 'showEntity' | 'team', unknown>> = {}) {
+  function mount(
+    items: FeedItem[],
+    inputs: Partial<Record<'context' | 'allowAds' | 'showEntity' | 'team', unknown>> = {},
+  ) {
     const fixture = TestBed.createComponent(NewsFeedComponent);
     fixture.componentRef.setInput('items', items);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -59,7 +85,9 @@ describe('NewsFeedComponent', () => {
   const rows = (fixture: ComponentFixture<NewsFeedComponent>) =>
     Array.from(fixture.nativeElement.querySelectorAll('.feed-row')) as HTMLElement[];
   const adRows = (fixture: ComponentFixture<NewsFeedComponent>) =>
-    rows(fixture).flatMap((row, i) => (row.querySelector(':scope > .feed-ad banner-advertisement') ? [i] : []));
+    rows(fixture).flatMap((row, i) =>
+      row.querySelector(':scope > .feed-ad banner-advertisement') ? [i] : [],
+    );
   const titles = (fixture: ComponentFixture<NewsFeedComponent>) =>
     rows(fixture).map((row) => row.querySelector('.feed-title')?.textContent?.trim() ?? '');
 
@@ -112,7 +140,11 @@ describe('NewsFeedComponent', () => {
         FeedItem.from({ feed_type: 'youtube', id: 2, image: null })!,
         news(3),
       ]);
-      expect(rows(fixture).map((row) => row.querySelector('.feed-card') !== null)).toEqual([false, false, true]);
+      expect(rows(fixture).map((row) => row.querySelector('.feed-card') !== null)).toEqual([
+        false,
+        false,
+        true,
+      ]);
       expect(adRows(fixture)).toEqual([2]);
     });
   });
@@ -145,12 +177,18 @@ describe('NewsFeedComponent', () => {
     it.each([
       ['appsite', ['News 2']],
       ['team', ['Moved', 'News 2']],
-    ])('"news.updated" with an item that lost its appsite: the %s feed keeps %j', (context, expected) => {
-      const fixture = mount([news(1), news(2)], { context, allowAds: false, team: { id: 3 } });
-      bus.publish('news.updated', new NewsItem({ id: 1, title: 'Moved', appsite_id: null, team_id: 3 }));
-      fixture.detectChanges();
-      expect(titles(fixture)).toEqual(expected);
-    });
+    ])(
+      '"news.updated" with an item that lost its appsite: the %s feed keeps %j',
+      (context, expected) => {
+        const fixture = mount([news(1), news(2)], { context, allowAds: false, team: { id: 3 } });
+        bus.publish(
+          'news.updated',
+          new NewsItem({ id: 1, title: 'Moved', appsite_id: null, team_id: 3 }),
+        );
+        fixture.detectChanges();
+        expect(titles(fixture)).toEqual(expected);
+      },
+    );
 
     it.each([
       ['appsite', { appsite_id: 1 }, true],
@@ -161,8 +199,13 @@ describe('NewsFeedComponent', () => {
     ])('"news.published" in the %s feed with %j: put first %s', (context, owner, first) => {
       const items = [news(1)];
       mount(items, { context, allowAds: false, team: { id: 3 } });
-      bus.publish('news.published', new NewsItem({ id: 50, title: 'Fresh', appsite_id: null, ...owner }));
-      expect(items.map((i) => (i as NewsItem).title)).toEqual(first ? ['Fresh', 'News 1'] : ['News 1']);
+      bus.publish(
+        'news.published',
+        new NewsItem({ id: 50, title: 'Fresh', appsite_id: null, ...owner }),
+      );
+      expect(items.map((i) => (i as NewsItem).title)).toEqual(
+        first ? ['Fresh', 'News 1'] : ['News 1'],
+      );
     });
 
     it('ads keep their positions when an item is put first', () => {
@@ -181,7 +224,10 @@ describe('NewsFeedComponent', () => {
       const host = homePage.appendChild(document.createElement('news-feed'));
       document.body.appendChild(homePage);
       const homeItems = [news(1)];
-      const home = createComponent(NewsFeedComponent, { environmentInjector: TestBed.inject(EnvironmentInjector), hostElement: host });
+      const home = createComponent(NewsFeedComponent, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        hostElement: host,
+      });
       home.setInput('items', homeItems);
       home.setInput('allowAds', false);
       home.changeDetectorRef.detectChanges();
@@ -204,7 +250,9 @@ describe('NewsFeedComponent', () => {
     it('"news.go-to-game" and "news.go-to-event" open the fetched game or event', () => {
       const game = new Game({ id: 7 });
       const games = vi.spyOn(TestBed.inject(GameService), 'getOne').mockReturnValue(of(game));
-      const events = vi.spyOn(TestBed.inject(EventService), 'getOne').mockReturnValue(throwError(() => ({ status: 404 })));
+      const events = vi
+        .spyOn(TestBed.inject(EventService), 'getOne')
+        .mockReturnValue(throwError(() => ({ status: 404 })));
       mount([news(1)], { allowAds: false });
       bus.publish('news.go-to-game', { gameId: 7 });
       bus.publish('news.go-to-event', { eventId: 9 });
@@ -227,7 +275,9 @@ describe('NewsFeedComponent', () => {
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.dispatchEvent(tap);
       expect(tap.defaultPrevented).toBe(true);
-      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://vesk.example/a', '_system', undefined]]);
+      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+        ['https://vesk.example/a', '_system', undefined],
+      ]);
       elsewhere.remove();
     });
   });
@@ -242,7 +292,12 @@ describe('NewsFeedComponent', () => {
         [
           news(1, { url: 'https://vesk.example/live' }),
           news(2),
-          FeedItem.from({ feed_type: 'youtube', id: 3, image: 'https://img.example/v.jpg', link: 'javascript:alert(1)' })!,
+          FeedItem.from({
+            feed_type: 'youtube',
+            id: 3,
+            image: 'https://img.example/v.jpg',
+            link: 'javascript:alert(1)',
+          })!,
         ],
         { allowAds: false },
       );
@@ -251,9 +306,17 @@ describe('NewsFeedComponent', () => {
     });
 
     it('a link in the text opens that link alone', () => {
-      const fixture = mount([news(1, { url: 'https://vesk.example/story', content: 'Sign up: https://vesk.example/volunteer' })], {
-        allowAds: false,
-      });
+      const fixture = mount(
+        [
+          news(1, {
+            url: 'https://vesk.example/story',
+            content: 'Sign up: https://vesk.example/volunteer',
+          }),
+        ],
+        {
+          allowAds: false,
+        },
+      );
       const link = card(fixture, 0).querySelector('a.ext-link') as HTMLElement;
       link.click();
       expect(opened()).toEqual(['https://vesk.example/volunteer']);
@@ -263,7 +326,12 @@ describe('NewsFeedComponent', () => {
       const fixture = mount(
         [
           news(1, { image: 'https://img.example/1.jpg', url: 'https://vesk.example/1' }),
-          news(2, { image: 'https://img.example/2.jpg', url: 'https://vesk.example/2', embedly: true, content: 'x'.repeat(100) }),
+          news(2, {
+            image: 'https://img.example/2.jpg',
+            url: 'https://vesk.example/2',
+            embedly: true,
+            content: 'x'.repeat(100),
+          }),
         ],
         { allowAds: false },
       );
@@ -271,8 +339,12 @@ describe('NewsFeedComponent', () => {
       (card(fixture, 1).querySelector('.feed-picture') as HTMLElement).click();
       expect(fake<FakePhotoViewer>(PhotoViewer).shown).toEqual(['https://img.example/1.jpg']);
       expect(opened()).toEqual(['https://vesk.example/2']);
-      expect(card(fixture, 1).querySelector('.feed-text')!.textContent).toBe('x'.repeat(80) + '...');
-      expect(card(fixture, 1).querySelector('.feed-source')!.textContent).toBe('source: vesk.example');
+      expect(card(fixture, 1).querySelector('.feed-text')!.textContent).toBe(
+        'x'.repeat(80) + '...',
+      );
+      expect(card(fixture, 1).querySelector('.feed-source')!.textContent).toBe(
+        'source: vesk.example',
+      );
     });
 
     it('the admin trigger opens only the menu, with the item', async () => {
@@ -286,18 +358,27 @@ describe('NewsFeedComponent', () => {
     });
 
     it('score, game and event update cards open their game or event; a failed fetch opens nothing', () => {
-      const games = vi.spyOn(TestBed.inject(GameService), 'getOne').mockImplementation((id) =>
-        id === 701 ? throwError(() => ({ status: 500 })) : of(new Game({ id: Number(id) })),
-      );
+      const games = vi
+        .spyOn(TestBed.inject(GameService), 'getOne')
+        .mockImplementation((id) =>
+          id === 701 ? throwError(() => ({ status: 500 })) : of(new Game({ id: Number(id) })),
+        );
       const event = new Event({ id: 31 });
       vi.spyOn(TestBed.inject(EventService), 'getOne').mockReturnValue(of(event));
       const fixture = mount(
-        [score(1), score(2), FeedItem.from({ feed_type: 'game', id: 44 })!, FeedItem.from({ feed_type: 'event_update', id: 3, event_id: 31 })!],
+        [
+          score(1),
+          score(2),
+          FeedItem.from({ feed_type: 'game', id: 44 })!,
+          FeedItem.from({ feed_type: 'event_update', id: 3, event_id: 31 })!,
+        ],
         { allowAds: false },
       );
       for (const row of [0, 1, 2, 3]) card(fixture, row).click();
       expect(games.mock.calls.map(([id]) => id)).toEqual([701, 702, 44]);
-      expect(pushed.map(([screen, params]) => [screen, (params as { game?: Game }).game?.id ?? params])).toEqual([
+      expect(
+        pushed.map(([screen, params]) => [screen, (params as { game?: Game }).game?.id ?? params]),
+      ).toEqual([
         [Screens.game, 702],
         [Screens.game, 44],
         [Screens.event, { event }],
@@ -306,17 +387,43 @@ describe('NewsFeedComponent', () => {
   });
 
   describe('score and game sides', () => {
-    const matchup = { org_shortname: 'Vesk', name: 'Volleyball', opponent: 'Brookfield', color: '#c62828', opponent_color: '#333', at_home: true };
+    const matchup = {
+      org_shortname: 'Vesk',
+      name: 'Volleyball',
+      opponent: 'Brookfield',
+      color: '#c62828',
+      opponent_color: '#333',
+      at_home: true,
+    };
     it.each([
-      [true, { name: 'Brookfield Volleyball', color: '#333', score: 1 }, { name: 'Vesk Volleyball', color: '#c62828', score: 3 }],
-      [false, { name: 'Vesk Volleyball', color: '#c62828', score: 3 }, { name: 'Brookfield Volleyball', color: '#333', score: 1 }],
+      [
+        true,
+        { name: 'Brookfield Volleyball', color: '#333', score: 1 },
+        { name: 'Vesk Volleyball', color: '#c62828', score: 3 },
+      ],
+      [
+        false,
+        { name: 'Vesk Volleyball', color: '#c62828', score: 3 },
+        { name: 'Brookfield Volleyball', color: '#333', score: 1 },
+      ],
     ])('a score with at_home %s: away %j, home %j', (atHome, away, home) => {
-      const item = new ScoreUpdate({ matchup: { ...matchup, at_home: atHome }, sport: { data: { name: 'Volleyball' } }, score: 3, opponent_score: 1 });
+      const item = new ScoreUpdate({
+        matchup: { ...matchup, at_home: atHome },
+        sport: { data: { name: 'Volleyball' } },
+        score: 3,
+        opponent_score: 1,
+      });
       expect(feedMatchup(item)).toEqual({ away, home });
     });
 
     it('a game takes colours and scores by its location', () => {
-      const game = new Game({ matchup: { ...matchup, at_home: false }, location: 'away', sport: { data: { name: 'Volleyball' } }, score: 2, opponent_score: 0 });
+      const game = new Game({
+        matchup: { ...matchup, at_home: false },
+        location: 'away',
+        sport: { data: { name: 'Volleyball' } },
+        score: 2,
+        opponent_score: 0,
+      });
       expect(feedMatchup(game)).toEqual({
         away: { name: 'Vesk Volleyball', color: '#c62828', score: 2 },
         home: { name: 'Brookfield Volleyball', color: '#333', score: 0 },

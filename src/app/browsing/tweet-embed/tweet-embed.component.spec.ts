@@ -28,10 +28,12 @@ describe('TweetEmbedComponent', () => {
     present = vi.fn(async () => undefined);
     create = vi.fn(async () => ({ present }));
     setUpCore([{ provide: PopoverController, useValue: { create } }]);
-    vi.spyOn(TestBed.inject(TweetWidget), 'createTweet').mockImplementation(async (id, element, options) => {
-      draws.push({ id, element, options, at: Date.now() });
-      return canDraw;
-    });
+    vi.spyOn(TestBed.inject(TweetWidget), 'createTweet').mockImplementation(
+      async (id, element, options) => {
+        draws.push({ id, element, options, at: Date.now() });
+        return canDraw;
+      },
+    );
   });
 
   afterEach(() => vi.useRealTimers());
@@ -55,7 +57,9 @@ describe('TweetEmbedComponent', () => {
       ['1870001000000000001', 50, { linkColor: '#55acee', dnt: true }],
       ['42', 150, { linkColor: '#55acee', dnt: true }],
     ]);
-    expect(draws[0].element).toBe(first.nativeElement.querySelector('#tweet-embed-1870001000000000001'));
+    expect(draws[0].element).toBe(
+      first.nativeElement.querySelector('#tweet-embed-1870001000000000001'),
+    );
     expect(draws[1].element).toBe(second.nativeElement.querySelector('#tweet-embed-42'));
   });
 
@@ -68,13 +72,19 @@ describe('TweetEmbedComponent', () => {
     await vi.advanceTimersByTimeAsync(50);
     fixture.detectChanges();
     const shown = fixture.nativeElement.querySelector('.tweet-card') as HTMLElement | null;
-    const parts = shown && ['.tweet-author-name', '.tweet-handle', '.tweet-text'].map((part) => shown.querySelector(part)?.textContent);
+    const parts =
+      shown &&
+      ['.tweet-author-name', '.tweet-handle', '.tweet-text'].map(
+        (part) => shown.querySelector(part)?.textContent,
+      );
     expect(parts).toEqual(card);
   });
 
   it('a tap opens the tweet in the system browser, only when it is a web address', () => {
     mount(tweet()).nativeElement.querySelector('.tweet-embed-wrapper').click();
-    mount(tweet({ url: 'javascript:alert(1)' })).nativeElement.querySelector('.tweet-embed-wrapper').click();
+    mount(tweet({ url: 'javascript:alert(1)' }))
+      .nativeElement.querySelector('.tweet-embed-wrapper')
+      .click();
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
       ['https://twitter.example/VeskSports/status/1870001000000000001', '_system', undefined],
     ]);
@@ -86,7 +96,10 @@ describe('TweetEmbedComponent', () => {
     expect(mount(tweet()).nativeElement.querySelector('.admin-trigger')).toBeNull();
     fixture.nativeElement.querySelector('.admin-trigger').click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toMatchObject({ component: FeedAdminPopover, componentProps: { item: data } });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      component: FeedAdminPopover,
+      componentProps: { item: data },
+    });
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
   });
 });

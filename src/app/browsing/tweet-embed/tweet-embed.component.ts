@@ -47,11 +47,21 @@ export function handleOf(tweet: Tweet | null | undefined): string {
   encapsulation: ViewEncapsulation.None,
   imports: [IonIcon],
   template: `@if (data?.can_admin) {
-      <button type="button" class="admin-trigger" aria-label="Manage" (click)="showAdminMenu($event, data!)">
+      <button
+        type="button"
+        class="admin-trigger"
+        aria-label="Manage"
+        (click)="showAdminMenu($event, data!)"
+      >
         <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
       </button>
     }
-    <div class="tweet-embed-wrapper" [class.drawn]="drawn" [class.tappable]="data?.url" (click)="goToTweet()">
+    <div
+      class="tweet-embed-wrapper"
+      [class.drawn]="drawn"
+      [class.tappable]="data?.url"
+      (click)="goToTweet()"
+    >
       <div class="tweet-embed-container" #container [id]="'tweet-embed-' + (data?.id ?? '')"></div>
       @if (!drawn) {
         <div class="tweet-card">
