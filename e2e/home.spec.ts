@@ -27,6 +27,7 @@ test.describe('home: teams', () => {
     await expect(volleyball.locator('.entity-bell')).toHaveAttribute('aria-label', 'Alerts on');
     const football = home.locator('.entity-row', { hasText: 'Vesk Varsity Football' });
     await expect(football.locator('.entity-bell')).toHaveAttribute('aria-label', 'Alerts off');
+    expect(app.consoleErrors).toEqual([]);
   });
 
   test('a bell switches the row at once and tells the service; the state stands after a restart', async ({
@@ -235,6 +236,7 @@ test.describe('home: fans', () => {
     await expect(
       feed.locator('.fans-contacts', { hasText: 'Varsity Baseball' }).locator('.fans-contact'),
     ).toHaveCount(0);
+    expect(app.consoleErrors).toEqual([]);
   });
 
   test('admin triggers: a link menu opens instead of the link; the About menu; none for a fan', async ({
