@@ -1,32 +1,59 @@
 import { expect, test } from './support/app';
 import { closePopover, toastSaying } from './support/home';
-import { fansPill, openTeamFromHome, requestsTo, scrollTeamToEnd, teamScreen, teamTab } from './support/team';
+import {
+  fansPill,
+  openTeamFromHome,
+  requestsTo,
+  scrollTeamToEnd,
+  tapTeamOnHome,
+  teamScreen,
+  teamTab,
+} from './support/team';
 
 const DEMO = 'demo@vesk.test';
 
 test.describe('team screen: tabs', () => {
-  test('from the home Teams tab: Latest shows the banner, two recent games and the team feed', async ({ app }) => {
+  test('from the home Teams tab: Latest shows the banner, two recent games and the team feed', async ({
+    app,
+  }) => {
     const allFeedRequests = requestsTo(app, 'feed');
     const feedRequests = () => allFeedRequests.filter((q) => q.get('team_id') === '1');
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const team = teamScreen(app);
     await expect(team.locator('ion-segment-button.segment-button-checked')).toHaveText('Latest');
-    await expect(team.locator('.team-toolbar-title')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+    await expect(team.locator('.team-toolbar-title')).toHaveCSS(
+      'background-color',
+      'rgb(106, 27, 154)',
+    );
     await expect(team.locator('team-hero img')).toHaveAttribute('alt', 'Varsity Volleyball');
     await expect(team.locator('.recent-games .team-section-heading')).toHaveText('Recent Games');
     await expect(team.locator('.recent-games game-matchup')).toHaveCount(2);
     await expect(team.locator('.latest-news .team-section-heading')).toHaveText('Latest News');
     await expect(team.locator('news-feed .feed-row')).toHaveCount(10);
     expect(Object.fromEntries(feedRequests()[0])).toEqual({
-      team_id: '1', limit: '10', offset: '0', news: '1', scores: '1', events: '1', twitter: '1', instagram: '1',
-      youtube: '1', include: 'matchup,sport',
+      team_id: '1',
+      limit: '10',
+      offset: '0',
+      news: '1',
+      scores: '1',
+      events: '1',
+      twitter: '1',
+      instagram: '1',
+      youtube: '1',
+      include: 'matchup,sport',
     });
 
     // Endless scrolling: the second page, then an empty one that leaves the list as it is.
     await scrollTeamToEnd(app);
     await expect(team.locator('news-feed .feed-row')).toHaveCount(20);
     await scrollTeamToEnd(app);
-    await expect.poll(() => feedRequests().map((q) => q.get('offset')).slice(0, 3)).toEqual(['0', '10', '20']);
+    await expect
+      .poll(() =>
+        feedRequests()
+          .map((q) => q.get('offset'))
+          .slice(0, 3),
+      )
+      .toEqual(['0', '10', '20']);
     await expect(team.locator('news-feed .feed-row')).toHaveCount(20);
     const asked = feedRequests().length;
 
@@ -35,13 +62,19 @@ test.describe('team screen: tabs', () => {
     await teamTab(app, 'Latest');
     await expect(team.locator('news-feed .feed-row')).toHaveCount(20);
     await app.page.waitForTimeout(500);
-    expect(feedRequests().slice(asked).map((q) => q.get('offset'))).not.toContain('0');
+    expect(
+      feedRequests()
+        .slice(asked)
+        .map((q) => q.get('offset')),
+    ).not.toContain('0');
   });
 
   test('Schedule and Results list the coming and past games and events', async ({ app }) => {
     const token = await app.standIn.tokenFor(DEMO);
-    const future = (await app.standIn.api_get('schedule?team_id=3&scope=future&limit=30', token)).data as any[];
-    const past = (await app.standIn.api_get('schedule?team_id=3&scope=past&limit=30', token)).data as any[];
+    const future = (await app.standIn.api_get('schedule?team_id=3&scope=future&limit=30', token))
+      .data as any[];
+    const past = (await app.standIn.api_get('schedule?team_id=3&scope=past&limit=30', token))
+      .data as any[];
     await openTeamFromHome(app, 'Vesk Boys Varsity Basketball');
     const team = teamScreen(app);
     const rows = team.locator('.team-schedule').locator('game-matchup, event-list-item');
@@ -49,24 +82,40 @@ test.describe('team screen: tabs', () => {
     await teamTab(app, 'Schedule');
     await expect(team.locator('.schedule-heading')).toHaveText(/Away\s*Home/);
     await expect(rows).toHaveCount(future.length);
-    const kinds = (list: any[]) => list.map((e) => (e.feed_type === 'game' ? 'game-matchup' : 'event-list-item'));
-    expect(await rows.evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()))).toEqual(kinds(future));
+    const kinds = (list: any[]) =>
+      list.map((e) => (e.feed_type === 'game' ? 'game-matchup' : 'event-list-item'));
+    expect(await rows.evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()))).toEqual(
+      kinds(future),
+    );
     const event = future.find((e) => e.feed_type === 'event')!;
     // An event row names the screen's team.
-    await expect(team.locator('event-list-item', { hasText: event.title })).toContainText('Vesk Boys Varsity Basketball');
+    await expect(team.locator('event-list-item', { hasText: event.title })).toContainText(
+      'Vesk Boys Varsity Basketball',
+    );
 
     await teamTab(app, 'Results');
     await expect(rows).toHaveCount(past.length);
-    expect(await rows.evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()))).toEqual(kinds(past));
+    expect(await rows.evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()))).toEqual(
+      kinds(past),
+    );
     const game = past.find((e) => e.feed_type === 'game' && e.status_id)!;
-    await expect(rows.nth(past.indexOf(game))).toContainText(`${game.opponent} ${game.sport.data.name}`);
+    await expect(rows.nth(past.indexOf(game))).toContainText(
+      `${game.opponent} ${game.sport.data.name}`,
+    );
   });
 
-  test('a full Results page keeps endless scrolling on; the next page asks from offset 30', async ({ app }) => {
+  test('a full Results page keeps endless scrolling on; the next page asks from offset 30', async ({
+    app,
+  }) => {
     const token = await app.standIn.tokenFor(DEMO);
-    const past = (await app.standIn.api_get('schedule?team_id=3&scope=past&limit=30', token)).data as any[];
+    const past = (await app.standIn.api_get('schedule?team_id=3&scope=past&limit=30', token))
+      .data as any[];
     const game = past.find((e) => e.feed_type === 'game')!;
-    const thirty = Array.from({ length: 30 }, (_, i) => ({ ...game, id: 9000 + i, opponent: `Opponent ${i + 1}` }));
+    const thirty = Array.from({ length: 30 }, (_, i) => ({
+      ...game,
+      id: 9000 + i,
+      opponent: `Opponent ${i + 1}`,
+    }));
     const requests = requestsTo(app, 'schedule');
     await openTeamFromHome(app, 'Vesk Boys Varsity Basketball');
     await app.standIn.fault({ path: 'schedule', status: 200, body: { data: thirty }, times: 1 });
@@ -74,7 +123,9 @@ test.describe('team screen: tabs', () => {
     const rows = teamScreen(app).locator('.team-schedule game-matchup');
     await expect(rows).toHaveCount(30);
     await scrollTeamToEnd(app);
-    await expect.poll(() => requests.map((q) => `${q.get('scope')}:${q.get('offset')}`)).toEqual(['past:0', 'past:30']);
+    await expect
+      .poll(() => requests.map((q) => `${q.get('scope')}:${q.get('offset')}`))
+      .toEqual(['past:0', 'past:30']);
     // Team 3 has no past entries beyond the first 30: the list stays and scrolling ends.
     await expect(rows).toHaveCount(30);
     await scrollTeamToEnd(app);
@@ -82,7 +133,9 @@ test.describe('team screen: tabs', () => {
     expect(requests).toHaveLength(2);
   });
 
-  test('Roster shows a block per year; a player opens a profile with stats, biography and links', async ({ app }) => {
+  test('Roster shows a block per year; a player opens a profile with stats, biography and links', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const team = teamScreen(app);
     await teamTab(app, 'Roster');
@@ -103,7 +156,10 @@ test.describe('team screen: tabs', () => {
     await expect(profile.locator('.player-position')).toHaveText('Opposite');
     await expect(profile.locator('.player-number')).toHaveText('29');
     await expect(profile.locator('.player-card-top')).toHaveClass(/has-background-photo/);
-    await expect(profile.locator('.player-background-photo')).toHaveAttribute('src', /Nora%20Johnson\.svg$/);
+    await expect(profile.locator('.player-background-photo')).toHaveAttribute(
+      'src',
+      /Nora%20Johnson\.svg$/,
+    );
     // A class year and no height or weight: "Class" alone.
     await expect(profile.locator('.player-stat')).toHaveText([/Class\s*Senior/]);
     const bio = profile.locator('.player-bio-text');
@@ -118,9 +174,9 @@ test.describe('team screen: tabs', () => {
 
     await app.page.waitForTimeout(2100); // the link scan
     await link.click();
-    await expect.poll(async () => (await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2))).toEqual([
-      ['https://vesk.example/highlights', '_system'],
-    ]);
+    await expect
+      .poll(async () => (await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2)))
+      .toEqual([['https://vesk.example/highlights', '_system']]);
 
     await profile.locator('ion-back-button').click();
     await expect(team.locator('ion-segment-button.segment-button-checked')).toHaveText('Roster');
@@ -128,15 +184,33 @@ test.describe('team screen: tabs', () => {
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
   });
 
-  test('a player without photo or class: the team colour backdrop, height, weight and grade', async ({ app }) => {
-    await app.standIn.set('players', 4, { class_year: null, grade: 11, birth_year: 2009, bio: null });
+  test('a player without photo or class: the team colour backdrop, height, weight and grade', async ({
+    app,
+  }) => {
+    await app.standIn.set('players', 4, {
+      class_year: null,
+      grade: 11,
+      birth_year: 2009,
+      bio: null,
+    });
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     await teamTab(app, 'Roster');
-    await teamScreen(app).locator('roster-list-item').first().locator('.roster-player', { hasText: 'Mia Murphy' }).click();
+    await teamScreen(app)
+      .locator('roster-list-item')
+      .first()
+      .locator('.roster-player', { hasText: 'Mia Murphy' })
+      .click();
     const profile = app.screen('player-profile');
-    await expect(profile.locator('.player-stat')).toHaveText([/Height\s*5'8"/, /Weight\s*118/, /Grade\s*11/]);
+    await expect(profile.locator('.player-stat')).toHaveText([
+      /Height\s*5'8"/,
+      /Weight\s*118/,
+      /Grade\s*11/,
+    ]);
     // No background photo of her own: the team's picture.
-    await expect(profile.locator('.player-background-photo')).toHaveAttribute('src', /Varsity%20Volleyball\.svg$/);
+    await expect(profile.locator('.player-background-photo')).toHaveAttribute(
+      'src',
+      /Varsity%20Volleyball\.svg$/,
+    );
     await expect(profile.locator('.player-bio')).toHaveCount(0);
   });
 
@@ -178,14 +252,16 @@ test.describe('team screen: tabs', () => {
 });
 
 test.describe('team screen: title bar', () => {
-  test('the team is then first among the side menu\'s recent teams', async ({ app }) => {
+  test("the team is then first among the side menu's recent teams", async ({ app }) => {
     await openTeamFromHome(app, 'Vesk Varsity Football');
     await teamScreen(app).locator('ion-menu-button').click();
     const menu = app.page.locator('ion-menu');
     await expect(menu.locator('.menu-recent-team').first()).toHaveText('Vesk Varsity Football');
   });
 
-  test('messaging button with its unread mark, and the admin menu of a manager', async ({ app }) => {
+  test('messaging button with its unread mark, and the admin menu of a manager', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const team = teamScreen(app);
     const chat = team.locator('.chat-home-button');
@@ -195,8 +271,16 @@ test.describe('team screen: title bar', () => {
     await team.locator('.admin-menu-trigger').click();
     const menu = app.page.locator('team-admin-popover');
     await expect(menu.locator('ion-item')).toHaveText([
-      'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Player', 'Add Match', 'Add Event',
-      'Edit Team Details', 'Manage Messaging', 'Team Managers',
+      'Add News Item',
+      'Add Link',
+      'Add Sponsor',
+      'Add Contact',
+      'Add Player',
+      'Add Match',
+      'Add Event',
+      'Edit Team Details',
+      'Manage Messaging',
+      'Team Managers',
     ]);
     await closePopover(app);
 
@@ -205,7 +289,9 @@ test.describe('team screen: title bar', () => {
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team', 'page-chat-home']);
   });
 
-  test('a team without messaging has no messaging button; a fan gets no admin menu', async ({ app }) => {
+  test('a team without messaging has no messaging button; a fan gets no admin menu', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Football', 'fan@vesk.test');
     const team = teamScreen(app);
     await expect(team.locator('notification-toggle ion-button')).toBeVisible();
@@ -213,7 +299,9 @@ test.describe('team screen: title bar', () => {
     await expect(team.locator('.admin-menu-trigger')).toHaveCount(0);
   });
 
-  test('the alerts bell switches with its toast, and goes back when the switch fails', async ({ app }) => {
+  test('the alerts bell switches with its toast, and goes back when the switch fails', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const bell = teamScreen(app).locator('notification-toggle');
     await expect(bell.locator('.notifications-on')).toBeVisible();
@@ -222,9 +310,15 @@ test.describe('team screen: title bar', () => {
     expect(toast.position).toBe('bottom');
     await expect(bell.locator('.notifications-off')).toBeVisible();
     const alerts = (await app.standIn.writes()).filter((w) => w.path === '/api/teams/1/alerts');
-    expect(alerts.map((w) => [w.method, w.body])).toEqual([['POST', { alerts: false, chat_alerts: false }]]);
+    expect(alerts.map((w) => [w.method, w.body])).toEqual([
+      ['POST', { alerts: false, chat_alerts: false }],
+    ]);
 
-    await app.standIn.fault({ path: 'teams/1/alerts', status: 500, body: { message: 'Alerts are resting' } });
+    await app.standIn.fault({
+      path: 'teams/1/alerts',
+      status: 500,
+      body: { message: 'Alerts are resting' },
+    });
     await bell.locator('.notifications-off').click();
     const failed = await toastSaying(app, 'Alerts are resting');
     expect(failed).toMatchObject({ position: 'top', error: true });
@@ -232,16 +326,22 @@ test.describe('team screen: title bar', () => {
     await expect(app.page.getByText('Alerts ON for Varsity Volleyball')).toHaveCount(0);
   });
 
-  test('the toolbar replaces the screen by a sibling team\'s', async ({ app }) => {
+  test("the toolbar replaces the screen by a sibling team's", async ({ app }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const select = teamScreen(app).locator('team-toolbar ion-select');
     await expect(select).toHaveJSProperty('value', '1');
     await select.click();
     const sheet = app.page.locator('ion-action-sheet');
-    await expect(sheet.locator('.action-sheet-button')).toContainText(['Vesk Varsity Volleyball', 'Vesk Varsity Football']);
+    await expect(sheet.locator('.action-sheet-button')).toContainText([
+      'Vesk Varsity Volleyball',
+      'Vesk Varsity Football',
+    ]);
     await expect(sheet.getByText('Dismiss')).toBeVisible();
     await sheet.getByText('Vesk Varsity Football').click();
-    await expect(teamScreen(app).locator('team-hero img')).toHaveAttribute('alt', 'Varsity Football');
+    await expect(teamScreen(app).locator('team-hero img')).toHaveAttribute(
+      'alt',
+      'Varsity Football',
+    );
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
     await expect(teamScreen(app).locator('team-toolbar ion-select')).toHaveJSProperty('value', '2');
   });
@@ -252,13 +352,17 @@ test.describe('team screen: opened by a notification, and failures', () => {
     await app.open({ as: DEMO });
     await app.page.waitForFunction(() => (window as any).__vurorDouble?.openNotification);
     await app.openNotification({ type: 'team_news', team_id: 3 });
-    await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Boys Varsity Basketball');
-    await expect(teamScreen(app).locator('ion-segment-button.segment-button-checked')).toHaveText('Latest');
+    await expect(teamScreen(app).locator('team-toolbar')).toContainText(
+      'Vesk Boys Varsity Basketball',
+    );
+    await expect(teamScreen(app).locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Latest',
+    );
   });
 
-  test('a failed team request shows the service\'s message and a way back', async ({ app }) => {
+  test("a failed team request shows the service's message and a way back", async ({ app }) => {
     await app.standIn.fault({ path: 'teams', status: 404, body: { error: 'Team not found' } });
-    await openTeamFromHome(app, 'Vesk Varsity Volleyball').catch(() => undefined);
+    await tapTeamOnHome(app, 'Vesk Varsity Volleyball');
     const team = teamScreen(app);
     await expect(team.locator('.team-failure-message')).toHaveText('Team not found');
     await expect(team.locator('team-toolbar, notification-toggle, ion-segment')).toHaveCount(0);

@@ -6,27 +6,40 @@ export function teamScreen(app: App) {
   return app.screen('page-team');
 }
 
-/** From the home screen's Teams tab, opens the team with this row label ("Vesk Varsity Volleyball"). */
-export async function openTeamFromHome(app: App, label: string, as?: string): Promise<void> {
+/** Starts signed in and taps the team with this row label ("Vesk Varsity Volleyball") on the home Teams tab. */
+export async function tapTeamOnHome(app: App, label: string, as?: string): Promise<void> {
   await openHome(app, as ? { as } : {});
   await homeTab(app, 'Teams');
   await app.screen('page-home').locator('.entity-name', { hasText: label }).click();
+}
+
+/** As `tapTeamOnHome`, then waits for the team screen to show that team. */
+export async function openTeamFromHome(app: App, label: string, as?: string): Promise<void> {
+  await tapTeamOnHome(app, label, as);
   await expect(teamScreen(app).locator('team-toolbar')).toContainText(label);
 }
 
 /** Taps one of the team screen's five tabs by its label. */
-export async function teamTab(app: App, label: 'Latest' | 'Schedule' | 'Results' | 'Roster' | 'Fans'): Promise<void> {
+export async function teamTab(
+  app: App,
+  label: 'Latest' | 'Schedule' | 'Results' | 'Roster' | 'Fans',
+): Promise<void> {
   await teamScreen(app).locator('ion-segment-button', { hasText: label }).click();
 }
 
 /** Taps a Fans pill by its label. */
-export async function fansPill(app: App, label: 'About' | 'Links' | 'Sponsors' | 'Contacts'): Promise<void> {
+export async function fansPill(
+  app: App,
+  label: 'About' | 'Links' | 'Sponsors' | 'Contacts',
+): Promise<void> {
   await teamScreen(app).locator('.pill-bar .pill', { hasText: label }).click();
 }
 
 /** Scrolls the screen's content to its end (endless scrolling). */
 export async function scrollTeamToEnd(app: App): Promise<void> {
-  await teamScreen(app).locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+  await teamScreen(app)
+    .locator('ion-content')
+    .evaluate((c: any) => c.scrollToBottom(0));
 }
 
 /** Query values of the app's GET requests to one path, in order. */

@@ -11,7 +11,9 @@ import { Team, TeamPermissions } from '../../core/models';
   imports: [IonList, IonItem, IonLabel],
   template: `<ion-list class="admin-menu">
     @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"><ion-label>{{ entry }}</ion-label></ion-item>
+      <ion-item button="true" detail="false"
+        ><ion-label>{{ entry }}</ion-label></ion-item
+      >
     }
   </ion-list>`,
 })

@@ -84,20 +84,35 @@ describe('NotificationToggleComponent', () => {
   });
 
   it.each([
-    { from: true, tap: '.notifications-on', to: false, toast: 'Alerts OFF for Varsity Soccer', after: 'off' },
-    { from: false, tap: '.notifications-off', to: true, toast: 'Alerts ON for Varsity Soccer', after: 'on' },
-  ])('a tap with alerts $from sends $to for both, then toasts and publishes', ({ from, tap, to, toast, after }) => {
-    const fixture = mount();
-    reply(checks[0], { alerted: from });
-    fixture.detectChanges();
-    (fixture.nativeElement.querySelector(tap) as HTMLElement).click();
-    expect(switches.map((s) => s.args)).toEqual([[4, to, to]]);
-    expect(shown(fixture)).toBe('spinner');
-    reply(switches[0].answer, { success: true });
-    expect(shown(fixture)).toBe(after);
-    expect(ui.toast).toHaveBeenCalledWith(toast, { duration: 2000, position: 'bottom' });
-    expect(published).toEqual(['home.teams.reload']);
-  });
+    {
+      from: true,
+      tap: '.notifications-on',
+      to: false,
+      toast: 'Alerts OFF for Varsity Soccer',
+      after: 'off',
+    },
+    {
+      from: false,
+      tap: '.notifications-off',
+      to: true,
+      toast: 'Alerts ON for Varsity Soccer',
+      after: 'on',
+    },
+  ])(
+    'a tap with alerts $from sends $to for both, then toasts and publishes',
+    ({ from, tap, to, toast, after }) => {
+      const fixture = mount();
+      reply(checks[0], { alerted: from });
+      fixture.detectChanges();
+      (fixture.nativeElement.querySelector(tap) as HTMLElement).click();
+      expect(switches.map((s) => s.args)).toEqual([[4, to, to]]);
+      expect(shown(fixture)).toBe('spinner');
+      reply(switches[0].answer, { success: true });
+      expect(shown(fixture)).toBe(after);
+      expect(ui.toast).toHaveBeenCalledWith(toast, { duration: 2000, position: 'bottom' });
+      expect(published).toEqual(['home.teams.reload']);
+    },
+  );
 
   it('a failed switch brings the earlier bell back, says why, publishes nothing', () => {
     const fixture = mount();

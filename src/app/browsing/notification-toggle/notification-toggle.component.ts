@@ -21,11 +21,19 @@ import { UiService } from '../../core/ui/ui.service';
       <ion-spinner class="notification-toggle-spinner" name="crescent"></ion-spinner>
     } @else if (show) {
       @if (alerted) {
-        <ion-button class="notifications-on" aria-label="Alerts on" (click)="toggleNotifications(false)">
+        <ion-button
+          class="notifications-on"
+          aria-label="Alerts on"
+          (click)="toggleNotifications(false)"
+        >
           <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
         </ion-button>
       } @else {
-        <ion-button class="notifications-off" aria-label="Alerts off" (click)="toggleNotifications(true)">
+        <ion-button
+          class="notifications-off"
+          aria-label="Alerts off"
+          (click)="toggleNotifications(true)"
+        >
           <ion-icon slot="icon-only" name="notifications-off" aria-hidden="true"></ion-icon>
         </ion-button>
       }
@@ -75,7 +83,10 @@ export class NotificationToggleComponent implements OnInit {
         this.alerted = on;
         this.show = true;
         this.events.publish('home.teams.reload');
-        void this.ui.toast(`Alerts ${on ? 'ON' : 'OFF'} for ${name}`, { duration: 2000, position: 'bottom' });
+        void this.ui.toast(`Alerts ${on ? 'ON' : 'OFF'} for ${name}`, {
+          duration: 2000,
+          position: 'bottom',
+        });
       },
       error: (failure) => {
         // The bell shows the state it had before the tap.

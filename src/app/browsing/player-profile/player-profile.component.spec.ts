@@ -12,7 +12,10 @@ import { PlayerProfileComponent, playerStats } from './player-profile.component'
 
 describe('playerStats', () => {
   it.each([
-    [{ height: `6'1"`, weight: 180, class_year: 'Senior', grade: 12, birth_year: 2008 }, ['Height', 'Weight', 'Class']],
+    [
+      { height: `6'1"`, weight: 180, class_year: 'Senior', grade: 12, birth_year: 2008 },
+      ['Height', 'Weight', 'Class'],
+    ],
     [{ grade: 11, birth_year: 2009 }, ['Grade']],
     [{ birth_year: 2010 }, ['Birth Year']],
     [{ weight: 0 }, ['Weight']],
@@ -62,10 +65,16 @@ describe('PlayerProfileComponent', () => {
     document.body.innerHTML = '';
   });
 
-  function mount(player: object, team: object = { id: 1, color: '#6a1b9a', image: 'https://img.example/team.png' }) {
+  function mount(
+    player: object,
+    team: object = { id: 1, color: '#6a1b9a', image: 'https://img.example/team.png' },
+  ) {
     const fixture = TestBed.createComponent(PlayerProfileComponent);
     fixture.componentRef.setInput('team', new Team(team));
-    fixture.componentRef.setInput('player', new Player({ id: 9, name_first: 'Nora', name_last: 'Johnson', ...player }));
+    fixture.componentRef.setInput(
+      'player',
+      new Player({ id: 9, name_first: 'Nora', name_last: 'Johnson', ...player }),
+    );
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     return fixture;
@@ -76,16 +85,23 @@ describe('PlayerProfileComponent', () => {
   };
 
   it.each([
-    { player: { background_image: 'https://img.example/nora.png' }, team: undefined, photo: 'https://img.example/nora.png' },
+    {
+      player: { background_image: 'https://img.example/nora.png' },
+      team: undefined,
+      photo: 'https://img.example/nora.png',
+    },
     { player: {}, team: undefined, photo: 'https://img.example/team.png' },
     { player: {}, team: { id: 1, color: '#123456' }, photo: null },
-  ])('background: player $player.background_image, else the team picture, else the colour', ({ player, team, photo }) => {
-    const fixture = mount(player, team);
-    expect(fixture.componentInstance.backgroundPhotoUrl).toBe(photo);
-    const top = el(fixture).querySelector('.player-card-top')!;
-    expect(top.classList.contains('has-background-photo')).toBe(photo !== null);
-    expect(top.classList.contains('has-backdrop-color')).toBe(photo === null);
-  });
+  ])(
+    'background: player $player.background_image, else the team picture, else the colour',
+    ({ player, team, photo }) => {
+      const fixture = mount(player, team);
+      expect(fixture.componentInstance.backgroundPhotoUrl).toBe(photo);
+      const top = el(fixture).querySelector('.player-card-top')!;
+      expect(top.classList.contains('has-background-photo')).toBe(photo !== null);
+      expect(top.classList.contains('has-backdrop-color')).toBe(photo === null);
+    },
+  );
 
   it.each([
     [{ admin: true }, true],
@@ -98,17 +114,23 @@ describe('PlayerProfileComponent', () => {
     expect(!!el(fixture).querySelector('.admin-menu-trigger')).toBe(shown);
   });
 
-  it('the player menu opens at the tap with the profile\'s own player and the team', async () => {
+  it("the player menu opens at the tap with the profile's own player and the team", async () => {
     const fixture = mount({});
     const tap = new MouseEvent('click');
     await fixture.componentInstance.showAdminMenu(tap);
     const { player, team } = fixture.componentInstance;
-    expect(popovers.create).toHaveBeenCalledWith({ component: PlayerAdminPopover, componentProps: { player, team }, event: tap });
+    expect(popovers.create).toHaveBeenCalledWith({
+      component: PlayerAdminPopover,
+      componentProps: { player, team },
+      event: tap,
+    });
   });
 
   it('the biography: paragraphs, and its link opens in the system browser after the 2 s scan', () => {
     vi.useFakeTimers();
-    const fixture = mount({ bio: 'Captain.\n\nHighlights: https://vesk.example/highlights\n<img src=x onerror=alert(1)>' });
+    const fixture = mount({
+      bio: 'Captain.\n\nHighlights: https://vesk.example/highlights\n<img src=x onerror=alert(1)>',
+    });
     document.body.appendChild(fixture.nativeElement);
     const bio = el(fixture).querySelector('.player-bio-text')!;
     expect(bio.querySelectorAll('p')).toHaveLength(2);
@@ -121,7 +143,9 @@ describe('PlayerProfileComponent', () => {
     const tap = new MouseEvent('click', { cancelable: true, bubbles: true });
     link.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://vesk.example/highlights', '_system', undefined]]);
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+      ['https://vesk.example/highlights', '_system', undefined],
+    ]);
   });
 
   it('a link tapped before the scan is not followed in place either', () => {
@@ -130,7 +154,9 @@ describe('PlayerProfileComponent', () => {
     const tap = new MouseEvent('click', { cancelable: true, bubbles: true });
     link.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://vesk.example/a', '_system', undefined]]);
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+      ['https://vesk.example/a', '_system', undefined],
+    ]);
   });
 
   it('no biography: no Bio block', () => {
@@ -139,7 +165,12 @@ describe('PlayerProfileComponent', () => {
 
   it('"player-profile.reload" shows the saved player and its background; "player-profile.dismiss" closes once', () => {
     const fixture = mount({});
-    const saved = new Player({ id: 9, name_first: 'Nora', name_last: 'Jones', background_image: 'https://img.example/new.png' });
+    const saved = new Player({
+      id: 9,
+      name_first: 'Nora',
+      name_last: 'Jones',
+      background_image: 'https://img.example/new.png',
+    });
     bus.publish('player-profile.reload', { player: saved });
     expect(fixture.componentInstance.player).toBe(saved);
     expect(fixture.componentInstance.backgroundPhotoUrl).toBe('https://img.example/new.png');

@@ -45,14 +45,29 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
 @Component({
   selector: 'player-profile',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ExternalLinksPipe, ParagraphsPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ExternalLinksPipe,
+    ParagraphsPipe,
+  ],
   template: `<ion-header>
       <ion-toolbar class="player-profile-toolbar" [style.--background]="team?.color">
         <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>Player Profile</ion-title>
         @if (shouldShowAdmin) {
           <ion-buttons slot="end">
-            <ion-button class="admin-menu-trigger" aria-label="Manage" (click)="showAdminMenu($event)">
+            <ion-button
+              class="admin-menu-trigger"
+              aria-label="Manage"
+              (click)="showAdminMenu($event)"
+            >
               <ion-icon slot="icon-only" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -86,20 +101,29 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
               }
             </div>
             @if (hasNumber) {
-              <div class="player-number" [style.background-color]="team?.color">{{ player.number }}</div>
+              <div class="player-number" [style.background-color]="team?.color">
+                {{ player.number }}
+              </div>
             }
           </div>
           @if (stats.length) {
             <ul class="player-stats">
               @for (stat of stats; track stat.label) {
-                <li class="player-stat"><b>{{ stat.label }}</b><br />{{ stat.value }}</li>
+                <li class="player-stat">
+                  <b>{{ stat.label }}</b
+                  ><br />{{ stat.value }}
+                </li>
               }
             </ul>
           }
           @if (player.bio) {
             <div class="player-bio">
               <b>Bio</b><br />
-              <div class="player-bio-text" (click)="onBioTap($event)" [innerHTML]="player.bio | externalLinks | paragraphs"></div>
+              <div
+                class="player-bio-text"
+                (click)="onBioTap($event)"
+                [innerHTML]="player.bio | externalLinks | paragraphs"
+              ></div>
             </div>
           }
         </div>

@@ -33,7 +33,10 @@ describe('RosterListItemComponent', () => {
 
   function mount(team: Team | null) {
     const fixture = TestBed.createComponent(RosterListItemComponent);
-    fixture.componentRef.setInput('roster', new Roster({ id: 5, team_id: 3, year: 2026, team: 'Boys Varsity Basketball' }));
+    fixture.componentRef.setInput(
+      'roster',
+      new Roster({ id: 5, team_id: 3, year: 2026, team: 'Boys Varsity Basketball' }),
+    );
     fixture.componentRef.setInput('team', team);
     fixture.detectChanges();
     return fixture;
@@ -52,7 +55,13 @@ describe('RosterListItemComponent', () => {
     const team = new Team({ id: 3 });
     const fixture = mount(team);
     const players = [
-      new Player({ id: 1, name_first: 'Eli', name_last: 'Grant', number: '0', image: 'https://img.example/eg.png' }),
+      new Player({
+        id: 1,
+        name_first: 'Eli',
+        name_last: 'Grant',
+        number: '0',
+        image: 'https://img.example/eg.png',
+      }),
       new Player({ id: 2, name_first: 'Max', name_last: 'Hill' }),
     ];
     requests[0].answer.next(players);
@@ -60,14 +69,17 @@ describe('RosterListItemComponent', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(text(el.querySelector('.roster-heading'))).toMatch(/Boys Varsity Basketball\s*2026/);
     const rows = Array.from(el.querySelectorAll<HTMLElement>('.roster-player'));
-    expect(rows.map((r) => text(r.querySelector('.roster-player-name')))).toEqual(['Eli Grant', 'Max Hill']);
+    expect(rows.map((r) => text(r.querySelector('.roster-player-name')))).toEqual([
+      'Eli Grant',
+      'Max Hill',
+    ]);
     expect(rows.map((r) => text(r.querySelector('.roster-player-number')))).toEqual(['0', null]);
     expect(rows.map((r) => !!r.querySelector('img'))).toEqual([true, false]);
     rows[1].click();
     expect(nav.push).toHaveBeenCalledWith(playerProfileScreen, { team, player: players[1] });
   });
 
-  it('before the team record has arrived the roster\'s own team id is used', () => {
+  it("before the team record has arrived the roster's own team id is used", () => {
     mount(null);
     expect(requests.map((r) => r.args)).toEqual([[3, 5]]);
   });

@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -35,7 +43,9 @@ export const playerProfileScreen = () =>
               <img [src]="player.image" alt="" loading="lazy" />
             }
           </ion-avatar>
-          <ion-label class="roster-player-name">{{ player.name_first }} {{ player.name_last }}</ion-label>
+          <ion-label class="roster-player-name"
+            >{{ player.name_first }} {{ player.name_last }}</ion-label
+          >
           @if (hasNumber(player)) {
             <ion-note slot="end" class="roster-player-number">{{ player.number }}</ion-note>
           }

@@ -19,12 +19,17 @@ describe('TeamToolbarComponent', () => {
       new Team({ id: 2, org_id: 101, org_shortname: 'Vesk', name: 'Varsity Football' }),
     ];
     setUpCore([
-      { provide: TeamService, useValue: { getForOrg: (id: unknown) => (asked.push(id), of(teams)) } },
+      {
+        provide: TeamService,
+        useValue: { getForOrg: (id: unknown) => (asked.push(id), of(teams)) },
+      },
       {
         provide: NavService,
         useValue: {
           pop: vi.fn(async () => void steps.push(['pop'])),
-          push: vi.fn(async (screen: unknown, params: unknown) => void steps.push(['push', screen, params])),
+          push: vi.fn(
+            async (screen: unknown, params: unknown) => void steps.push(['push', screen, params]),
+          ),
         },
       },
     ]);
@@ -32,7 +37,16 @@ describe('TeamToolbarComponent', () => {
 
   function mount() {
     const fixture = TestBed.createComponent(TeamToolbarComponent);
-    fixture.componentRef.setInput('team', new Team({ id: 1, org_id: 101, color: '#6a1b9a', org_shortname: 'Vesk', name: 'Varsity Volleyball' }));
+    fixture.componentRef.setInput(
+      'team',
+      new Team({
+        id: 1,
+        org_id: 101,
+        color: '#6a1b9a',
+        org_shortname: 'Vesk',
+        name: 'Varsity Volleyball',
+      }),
+    );
     fixture.detectChanges();
     return fixture;
   }
@@ -42,7 +56,9 @@ describe('TeamToolbarComponent', () => {
     expect(asked).toEqual([101]);
     const el: HTMLElement = fixture.nativeElement;
     const options = Array.from(el.querySelectorAll('ion-select-option'));
-    expect(options.map((o) => [o.getAttribute('ng-reflect-value') ?? (o as any).value, o.textContent])).toEqual([
+    expect(
+      options.map((o) => [o.getAttribute('ng-reflect-value') ?? (o as any).value, o.textContent]),
+    ).toEqual([
       ['1', 'Vesk Varsity Volleyball'],
       ['2', 'Vesk Varsity Football'],
     ]);

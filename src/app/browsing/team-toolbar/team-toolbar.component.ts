@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -7,7 +15,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { TeamService } from '../../core/services/team.service';
 
-const idText = (id: unknown): string | null => (id === null || id === undefined || id === '' ? null : String(id));
+const idText = (id: unknown): string | null =>
+  id === null || id === undefined || id === '' ? null : String(id);
 
 /**
  * A bar in the team's colour with a select of the organisation's teams;
@@ -31,7 +40,9 @@ const idText = (id: unknown): string | null => (id === null || id === undefined 
             (ionChange)="onChosen($event.detail.value)"
           >
             @for (sibling of siblings; track $index) {
-              <ion-select-option [value]="idText(sibling.id)">{{ label(sibling) }}</ion-select-option>
+              <ion-select-option [value]="idText(sibling.id)">{{
+                label(sibling)
+              }}</ion-select-option>
             }
           </ion-select>
         } @else {
@@ -85,6 +96,8 @@ export class TeamToolbarComponent implements OnInit {
   }
 
   label(team: Team): string {
-    return [team.org_shortname, team.name].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+    return [team.org_shortname, team.name]
+      .filter((part) => part !== null && part !== undefined && part !== '')
+      .join(' ');
   }
 }

@@ -29,8 +29,10 @@ interface Call {
 
 const failure = new ApiFailure(404, JSON.stringify({ error: 'Team not found' }));
 const handle = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies LoadHandle;
-const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => FeedItem.from({ feed_type: 'news', id: from + i })!);
-const entries = (n: number) => Array.from({ length: n }, (_, i) => new Game({ id: i + 1, feed_type: 'game' }));
+const page = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => FeedItem.from({ feed_type: 'news', id: from + i })!);
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Game({ id: i + 1, feed_type: 'game' }));
 const volleyball = (extra: object = {}) =>
   new Team({
     id: 1,
@@ -40,7 +42,14 @@ const volleyball = (extra: object = {}) =>
     about_title: 'About us',
     about_image: 'https://img.example/team.png',
     about_content: 'Champions',
-    chat: { data: { chat_enabled: true, chat_permitted: true, has_unread: true, has_pending_members: false } },
+    chat: {
+      data: {
+        chat_enabled: true,
+        chat_permitted: true,
+        has_unread: true,
+        has_pending_members: false,
+      },
+    },
     ...extra,
   });
 
@@ -48,23 +57,31 @@ describe('TeamPage', () => {
   let calls: Call[];
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let ui: { error: ReturnType<typeof vi.fn> };
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
+  let nav: {
+    push: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+    canGoBack: ReturnType<typeof vi.fn>;
+  };
   let saved: unknown[];
   let popovers: { create: ReturnType<typeof vi.fn> };
   let events: EventsService;
 
-  const request = (method: string) => (...args: unknown[]) => {
-    const answer = new Subject<unknown>();
-    calls.push({ method, args, answer });
-    return answer as Observable<any>;
-  };
+  const request =
+    (method: string) =>
+    (...args: unknown[]) => {
+      const answer = new Subject<unknown>();
+      calls.push({ method, args, answer });
+      return answer as Observable<any>;
+    };
   const asked = (method: string) => calls.filter((c) => c.method === method);
   const last = (method: string) => asked(method).at(-1)!;
   const answer = (call: Call, value: unknown) => {
     call.answer.next(value);
     call.answer.complete();
   };
-  const tabEvents = () => analytics.trackEvent.mock.calls.filter((c) => c[0] === 'team-schedule-tab');
+  const tabEvents = () =>
+    analytics.trackEvent.mock.calls.filter((c) => c[0] === 'team-schedule-tab');
 
   beforeEach(() => {
     calls = [];
@@ -80,15 +97,27 @@ describe('TeamPage', () => {
     const present = vi.fn(async () => undefined);
     popovers = { create: vi.fn(async () => ({ present })) };
     setUpCore([
-      { provide: TeamService, useValue: { getOne: request('team'), getContacts: request('contacts') } },
+      {
+        provide: TeamService,
+        useValue: { getOne: request('team'), getContacts: request('contacts') },
+      },
       {
         provide: UserService,
-        useValue: { getTeamPermissions: request('permissions'), saveRecentTeam: (t: unknown) => saved.push(t) },
+        useValue: {
+          getTeamPermissions: request('permissions'),
+          saveRecentTeam: (t: unknown) => saved.push(t),
+        },
       },
       { provide: ChatService, useValue: { checkForUnexposed: request('unread') } },
-      { provide: GameService, useValue: { PER_PAGE: 30, STATUS_RECENT: 'recent', get: request('recent') } },
+      {
+        provide: GameService,
+        useValue: { PER_PAGE: 30, STATUS_RECENT: 'recent', get: request('recent') },
+      },
       { provide: NewsService, useValue: { PER_PAGE: 10, getFeed: request('feed') } },
-      { provide: ScheduleService, useValue: { STATUS_PAST: 'past', STATUS_FUTURE: 'future', get: request('schedule') } },
+      {
+        provide: ScheduleService,
+        useValue: { STATUS_PAST: 'past', STATUS_FUTURE: 'future', get: request('schedule') },
+      },
       { provide: RosterService, useValue: { getForTeam: request('rosters') } },
       { provide: AdService, useValue: { getMany: request('sponsors') } },
       { provide: AnalyticsService, useValue: analytics },
@@ -117,7 +146,15 @@ describe('TeamPage', () => {
       expect(asked('permissions').map((c) => c.args)).toEqual([[1]]);
       expect(last('recent').args[0]).toEqual({ team_id: 1, status: 'recent', limit: 2 });
       expect(last('feed').args[0]).toEqual({
-        team_id: 1, limit: 10, offset: 0, news: 1, scores: 1, events: 1, twitter: 1, instagram: 1, youtube: 1,
+        team_id: 1,
+        limit: 10,
+        offset: 0,
+        news: 1,
+        scores: 1,
+        events: 1,
+        twitter: 1,
+        instagram: 1,
+        youtube: 1,
         include: 'matchup,sport',
       });
       expect(asked('unread').map((c) => c.args)).toEqual([[1]]);
@@ -194,9 +231,17 @@ describe('TeamPage', () => {
 
     it.each([
       { chat: { chat_permitted: true, has_unread: true }, unread: true, mark: true },
-      { chat: { chat_permitted: true, has_unread: false, has_pending_members: true }, unread: false, mark: true },
+      {
+        chat: { chat_permitted: true, has_unread: false, has_pending_members: true },
+        unread: false,
+        mark: true,
+      },
       { chat: { chat_permitted: true }, unread: false, mark: false },
-      { chat: { chat_permitted: false, has_unread: true, has_pending_members: true }, unread: true, mark: false },
+      {
+        chat: { chat_permitted: false, has_unread: true, has_pending_members: true },
+        unread: true,
+        mark: false,
+      },
     ])('unread mark $mark for $chat (check says $unread)', ({ chat, unread, mark }) => {
       const team = open();
       answer(last('team'), volleyball({ chat: { data: chat } }));
@@ -206,7 +251,9 @@ describe('TeamPage', () => {
 
     it('the mark follows the shared team record at once', () => {
       const team = open();
-      const shared = volleyball({ chat: { data: { chat_permitted: true, has_pending_members: true } } });
+      const shared = volleyball({
+        chat: { data: { chat_permitted: true, has_pending_members: true } },
+      });
       answer(last('team'), shared);
       expect(team.hasUnreadMark).toBe(true);
       shared.pending_chat_members = false;
@@ -266,7 +313,12 @@ describe('TeamPage', () => {
     it('Schedule then Results: the list empties and page 1 of the past is asked; the late Schedule answer is dropped', () => {
       const team = open();
       team.segmentChanged('schedule');
-      expect(last('schedule').args[0]).toEqual({ team_id: 1, scope: 'future', limit: 30, offset: 0 });
+      expect(last('schedule').args[0]).toEqual({
+        team_id: 1,
+        scope: 'future',
+        limit: 30,
+        offset: 0,
+      });
       answer(last('schedule'), entries(3));
       team.getContentForSelectedTab(handle());
       const late = last('schedule');
@@ -433,7 +485,13 @@ describe('TeamPage', () => {
       events.publish('team.roster.reload');
       expect(first.selectedTab).toBe('roster');
       first.ngOnDestroy();
-      for (const topic of ['team.reload', 'team.news.reload', 'team.schedule.reload', 'team.roster.reload', 'fans.reload']) {
+      for (const topic of [
+        'team.reload',
+        'team.news.reload',
+        'team.schedule.reload',
+        'team.roster.reload',
+        'fans.reload',
+      ]) {
         expect(events.handlerCount(topic)).toBe(0);
       }
     });
@@ -445,7 +503,12 @@ describe('TeamPage', () => {
       expect(team.fansCallComplete).toBe(false);
       answer(last('team'), volleyball());
       expect(team.fansItems).toEqual([
-        { html: '<p>Champions</p>', title: 'About us', image: 'https://img.example/team.png', content: 'Champions' },
+        {
+          html: '<p>Champions</p>',
+          title: 'About us',
+          image: 'https://img.example/team.png',
+          content: 'Champions',
+        },
       ]);
       expect(team.fansCallComplete).toBe(true);
 
@@ -455,7 +518,13 @@ describe('TeamPage', () => {
       expect(team.fansItems).toHaveLength(1);
 
       team.setFanTab('sponsors');
-      expect(last('sponsors').args[0]).toEqual({ team_id: 1, image_type: 'web', sponsors: true, sort: 'sequence', limit: 100 });
+      expect(last('sponsors').args[0]).toEqual({
+        team_id: 1,
+        image_type: 'web',
+        sponsors: true,
+        sort: 'sequence',
+        limit: 100,
+      });
 
       team.setFanTab('contacts');
       const three = [1, 2, 3].map((id) => new Contact({ id }));

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -196,7 +204,11 @@ export class TeamPage implements OnInit, OnDestroy {
         this.getFeed();
       },
       'team.schedule.reload': () => {
-        if (this.selectedTab === 'news' || this.selectedTab === 'schedule' || this.selectedTab === 'scores') {
+        if (
+          this.selectedTab === 'news' ||
+          this.selectedTab === 'schedule' ||
+          this.selectedTab === 'scores'
+        ) {
           this.loadSelectedTab();
         }
       },
@@ -272,12 +284,14 @@ export class TeamPage implements OnInit, OnDestroy {
   getRecentGames(): void {
     const run = ++this.recentRun;
     const tabRun = this.tabRun;
-    this.gameService.get({ team_id: this.teamId, status: this.gameService.STATUS_RECENT, limit: 2 }).subscribe({
-      next: (games) => {
-        if (run === this.recentRun && tabRun === this.tabRun) this.recentGames = games;
-      },
-      error: (failure) => console.error('Could not load the recent games', failure),
-    });
+    this.gameService
+      .get({ team_id: this.teamId, status: this.gameService.STATUS_RECENT, limit: 2 })
+      .subscribe({
+        next: (games) => {
+          if (run === this.recentRun && tabRun === this.tabRun) this.recentGames = games;
+        },
+        error: (failure) => console.error('Could not load the recent games', failure),
+      });
   }
 
   /**
@@ -312,7 +326,8 @@ export class TeamPage implements OnInit, OnDestroy {
     this.newsService.getFeed(params).subscribe({
       next: (items) => {
         if (current()) {
-          if (!items.length && ++this.emptyFeedPages > MAX_EMPTY_FEED_PAGES) this.infiniteExhausted = true;
+          if (!items.length && ++this.emptyFeedPages > MAX_EMPTY_FEED_PAGES)
+            this.infiniteExhausted = true;
           if (infinite) this.newsItems.push(...items);
           else this.newsItems = items;
           this.infinitePage++;
@@ -338,7 +353,10 @@ export class TeamPage implements OnInit, OnDestroy {
     const perPage = this.gameService.PER_PAGE;
     const params = {
       team_id: this.teamId,
-      scope: this.selectedTab === 'scores' ? this.scheduleService.STATUS_PAST : this.scheduleService.STATUS_FUTURE,
+      scope:
+        this.selectedTab === 'scores'
+          ? this.scheduleService.STATUS_PAST
+          : this.scheduleService.STATUS_FUTURE,
       limit: perPage,
       offset: (this.infiniteSchedulePage - 1) * perPage,
     };
@@ -440,18 +458,26 @@ export class TeamPage implements OnInit, OnDestroy {
         return;
       case 'links':
         this.newsService.getFeed({ team_id: teamId, links: 1 }).subscribe({
-          next: (items) => apply(items.filter((item): item is NewsItem => item instanceof NewsItem)),
+          next: (items) =>
+            apply(items.filter((item): item is NewsItem => item instanceof NewsItem)),
           error: failed,
         });
         return;
       case 'sponsors':
         this.adService
-          .getMany({ team_id: teamId, image_type: 'web', sponsors: true, sort: 'sequence', limit: 100 })
+          .getMany({
+            team_id: teamId,
+            image_type: 'web',
+            sponsors: true,
+            sort: 'sequence',
+            limit: 100,
+          })
           .subscribe({ next: (ads) => apply(Array.isArray(ads) ? ads : []), error: failed });
         return;
       case 'contacts':
         this.teamService.getContacts(teamId!).subscribe({
-          next: (contacts) => apply(contacts.map((contact): ContactsGroup => ({ contacts: [contact] }))),
+          next: (contacts) =>
+            apply(contacts.map((contact): ContactsGroup => ({ contacts: [contact] }))),
           error: failed,
         });
         return;
