@@ -326,6 +326,23 @@ test.describe('team screen: title bar', () => {
     await expect(app.page.getByText('Alerts ON for Varsity Volleyball')).toHaveCount(0);
   });
 
+  test('back on the team screen the bell is checked again, with a spinner meanwhile', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    const team = teamScreen(app);
+    const bell = team.locator('notification-toggle');
+    await expect(bell.locator('.notifications-on')).toBeVisible();
+    await teamTab(app, 'Roster');
+    await team.locator('.roster-player', { hasText: 'Nora Johnson' }).first().click();
+    await expect(app.screen('player-profile')).toBeVisible();
+    // Switched off elsewhere meanwhile.
+    await app.standIn.set('follows', 1, { alerts: false, chat_alerts: false });
+    await app.standIn.fault({ path: 'teams/1/follows', delay: 1500, times: 1 });
+    await app.screen('player-profile').locator('ion-back-button').click();
+    await expect(bell.locator('ion-spinner')).toBeVisible();
+    await expect(bell.locator('.notifications-off')).toBeVisible();
+    await expect(bell.locator('ion-spinner')).toHaveCount(0);
+  });
+
   test("the toolbar replaces the screen by a sibling team's", async ({ app }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const select = teamScreen(app).locator('team-toolbar ion-select');
