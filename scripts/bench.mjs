@@ -59,6 +59,7 @@ function build() {
   console.log('Building for production...');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
     stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (result.status !== 0) throw new Error('The production build failed');
 }

@@ -19,7 +19,7 @@ node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
 echo "== Production build"
-if npx ng build --configuration production > "$out/build.log" 2>&1; then
+if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production > "$out/build.log" 2>&1; then
   echo "== Browser tests"
   E2E_APP_PORT=$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
   export E2E_APP_PORT

@@ -1,9 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NEVER, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { NavService } from './core/nav/nav.service';
@@ -35,7 +31,6 @@ describe('AppComponent', () => {
     storedUser = { id: 3, name_first: 'Ann', name_last: 'Lee', email: 'ann@x.test' };
     appsite$ = of({ code: 'vesk-sports-media', name: 'Vesk', current_version: '10.0.0', payments: true, ios_download_url: 'https://ios.example/app', android_download_url: 'https://play.example/app' });
     alerts = [];
-    const none = { getTop: async () => undefined };
     setUpCore([
       { provide: AppsiteService, useFactory: () => ({ get: () => appsite$, getStoredObject: async () => ({ code: 'stored' }) }) },
       {
@@ -59,16 +54,7 @@ describe('AppComponent', () => {
           push: async () => void log.push('push'),
         },
       },
-      { provide: ModalController, useValue: { getTop: async () => topModal } },
-      { provide: PopoverController, useValue: none },
-      { provide: ActionSheetController, useValue: none },
-      {
-        provide: AlertController,
-        useValue: {
-          getTop: async () => undefined,
-          create: async (o: any) => ({ present: async () => void alerts.push(o) }),
-        },
-      },
+
       {
         provide: MenuController,
         useValue: {
@@ -77,23 +63,32 @@ describe('AppComponent', () => {
           close: async () => void ((menuOpen = false), log.push('menu close')),
         },
       },
-      { provide: UiService, useValue: { toast: async (m: string, o: any) => void log.push(`toast ${m} ${o.duration} ${o.position}`) } },
+      {
+        provide: UiService,
+        useValue: {
+          toast: async (m: string, o: any) => void log.push(`toast ${m} ${o.duration} ${o.position}`),
+          alert: async (o: any) => void alerts.push(o),
+          dismissTopOverlay: async () => (topModal ? (await topModal.dismiss(), true) : false),
+        },
+      },
     ]);
   });
 
   const create = () => TestBed.runInInjectionContext(() => new AppComponent());
+  /** What the back button did, start-up's registration aside. */
+  const actions = () => log.filter((l) => l !== 'register');
 
   describe('the back button', () => {
     it('dismisses an open modal, also at a root screen', async () => {
       topModal = { dismiss: async () => void log.push('modal dismissed') };
       await create().onBackButton();
-      expect(log).toEqual(['register', 'modal dismissed']);
+      expect(actions()).toEqual(['modal dismissed']);
     });
 
     it('pops when the stack can go back', async () => {
       canGoBack = true;
       await create().onBackButton();
-      expect(log.slice(1)).toEqual(['pop']);
+      expect(actions()).toEqual(['pop']);
     });
 
     it('at a root: menu, then the toast, then exit within 2 s; after 2 s the toast again', async () => {
@@ -108,7 +103,7 @@ describe('AppComponent', () => {
       expect(platform.exits).toBe(1);
       now += 2000; // 2 s after the last toast, menu still open
       await app.onBackButton();
-      expect(log.slice(1)).toEqual([
+      expect(actions()).toEqual([
         'menu open',
         'toast Tap Back again to close the application. 2000 bottom',
         'toast Tap Back again to close the application. 2000 bottom',

@@ -7,11 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppConfig } from './core/config/app-config';
 import { EventsService } from './core/events/events.service';
 import { Appsite, User } from './core/models';
@@ -65,10 +61,6 @@ export class AppComponent implements AfterViewInit {
   private readonly liveUpdate = inject(LiveUpdate);
   private readonly browser = inject(BrowserAdapter);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly ui = inject(UiService);
   private exitToastAt = 0;
   private started = false;
@@ -211,7 +203,7 @@ export class AppComponent implements AfterViewInit {
     if (!/^\d+$/.test(have) || !/^\d+$/.test(want) || Number(have) >= Number(want)) return;
     const appsite = this.appsite;
     const platform = await this.device.platform();
-    const alert = await this.alerts.create({
+    await this.ui.alert({
       header: 'New Version Available!',
       message: `Version ${current} of the ${appsite?.name ?? ''} app is now available. (Your current version is ${installed})`,
       buttons: [
@@ -221,7 +213,6 @@ export class AppComponent implements AfterViewInit {
         },
       ],
     });
-    await alert.present();
   }
 
   getBuildVersion(): void {
@@ -230,12 +221,7 @@ export class AppComponent implements AfterViewInit {
 
   /** Modal (or other overlay) first, then the stack, then menu, toast and exit. */
   async onBackButton(): Promise<void> {
-    const overlay =
-      (await this.modals.getTop()) ?? (await this.popovers.getTop()) ?? (await this.alerts.getTop()) ?? (await this.actionSheets.getTop());
-    if (overlay) {
-      await overlay.dismiss();
-      return;
-    }
+    if (await this.ui.dismissTopOverlay()) return;
     if (await this.navService.canGoBack()) {
       await this.navService.pop();
       return;

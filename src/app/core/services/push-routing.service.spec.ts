@@ -31,7 +31,7 @@ describe('PushRoutingService', () => {
     setUpCore([
       { provide: NavService, useValue: nav },
       {
-        provide: ModalController,
+        provide: ModalController, // loaded on first use, then found in the registry
         useValue: {
           create: async (o: any) => ({ present: async () => void log.push(`modal chat ${JSON.stringify(o.componentProps)}`) }),
         },

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { NavService } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
@@ -15,7 +14,7 @@ const TEAM_INCLUDE = 'sport.scoreType,chat';
 @Injectable({ providedIn: 'root' })
 export class PushRoutingService {
   private readonly nav = inject(NavService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly startup = inject(StartupService);
   private readonly games = inject(GameService);
   private readonly eventService = inject(EventService);
@@ -62,7 +61,9 @@ export class PushRoutingService {
         await nav.setRoot(Screens.home);
         const team = await firstValueFrom(this.teams.getOne(data['team_id'], TEAM_INCLUDE));
         const chat = await firstValueFrom(this.chats.getOne(data['team_id'], data['chat_id']));
-        const modal = await this.modals.create({ component: await Screens.chat(), componentProps: { chat, team } });
+        const { ModalController } = await import('@ionic/angular/modal-controller');
+        const modals = this.injector.get(ModalController);
+        const modal = await modals.create({ component: await Screens.chat(), componentProps: { chat, team } });
         await modal.present();
         return nav.push(Screens.team, { teamId: data['team_id'] });
       }

@@ -33,6 +33,7 @@ export class StarterPage implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   async ngOnInit(): Promise<void> {
+    void Screens.home().catch(() => undefined); // fetch the likely next screen's code meanwhile
     await this.platform.ready();
     let passed = 0;
     const pass = () => {
