@@ -28,7 +28,7 @@ export default defineConfig({
   },
   webServer: {
     // The production build, served as a phone would load it (compressed).
-    command: `npx tsx scripts/serve-app.ts dist/vuror/browser ${APP_PORT}`,
+    command: `npx tsx scripts/serve-app.ts ${process.env.E2E_APP_DIR ?? 'dist/vuror/browser'} ${APP_PORT}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
