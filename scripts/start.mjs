@@ -7,8 +7,7 @@ if (spawnSync('bash', ['scripts/ensure-deps.sh'], { stdio: 'inherit' }).status !
 
 const standIn = run('npx', ['tsx', 'stand-in/main.ts', '--port', '4300']);
 const app = run('npx', ['ng', 'serve', '--port', '4200', '--host', '127.0.0.1']);
-console.log('\nApp: http://127.0.0.1:4200/  (stand-in service: http://127.0.0.1:4300/api/)');
-console.log('Sign in with demo@vesk.test; the verification code shows in this console.\n');
+console.log('\nApp: http://127.0.0.1:4200/  (stand-in service: http://127.0.0.1:4300/api/)\n');
 
 let stopping = false;
 const stop = (code = 0) => {
