@@ -39,6 +39,9 @@ import { GameMatchupComponent } from '../game-matchup/game-matchup.component';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
 import { LoaderHost, MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
+import { LoadHandle, complete, loadList } from '../shared/list-load';
+
+export type { LoadHandle } from '../shared/list-load';
 
 export type HomeTab = 'news' | 'teams' | 'scoreboard' | 'fans';
 
@@ -48,11 +51,6 @@ export const HOME_TABS: readonly { value: HomeTab; label: string }[] = [
   { value: 'scoreboard', label: 'Scoreboard' },
   { value: 'fans', label: 'Fans' },
 ];
-
-/** A refresher or endless-scroll element: the screen completes it when its answer is in. */
-export interface LoadHandle {
-  complete(): unknown;
-}
 
 /** The Teams tab's entities of one division (null: no division), in answer order. */
 export interface EntityGroup {
@@ -281,26 +279,26 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
       youtube: 1,
       include: 'matchup,sport',
     };
-    this.newsService.getFeed(params).subscribe({
-      next: (items) => {
-        if (run === this.newsRun) {
+    loadList(
+      this.newsService.getFeed(params),
+      () => run === this.newsRun,
+      {
+        next: (items) => {
           if (!items.length && ++this.emptyFeedAnswers > MAX_EMPTY_FEED_ANSWERS)
             this.infiniteFeedExhausted = true;
           if (infinite && !refresher) this.newsItems.push(...unseen(this.newsItems, items));
           else this.newsItems = unseen([], items);
           this.infiniteFeedPage++;
           this.newsCallComplete = true;
-        }
-        complete(refresher, infinite);
-      },
-      error: (failure) => {
-        if (run === this.newsRun) {
+        },
+        error: (failure) => {
           this.newsCallComplete = true;
           void this.ui.error(failure);
-        }
-        complete(refresher, infinite);
+        },
       },
-    });
+      refresher,
+      infinite,
+    );
   }
 
   getSchedule(refresher?: LoadHandle, infinite?: LoadHandle): void {
@@ -314,39 +312,36 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
       scope: this.scheduleStatus,
       include: 'team',
     };
-    this.scheduleService.get(params).subscribe({
-      next: (entries) => {
-        if (run === this.scheduleRun) {
+    loadList(
+      this.scheduleService.get(params),
+      () => run === this.scheduleRun,
+      {
+        next: (entries) => {
           if (entries.length < perPage) this.infiniteScheduleExhausted = true;
           if (infinite && !refresher) this.schedule.push(...entries);
           else this.schedule = entries;
           this.infiniteSchedulePage++;
           this.scheduleCallComplete = true;
-        }
-        complete(refresher, infinite);
-      },
-      error: (failure) => {
-        if (run === this.scheduleRun) {
+        },
+        error: (failure) => {
           this.scheduleCallComplete = true;
           void this.ui.error(failure);
-        }
-        complete(refresher, infinite);
+        },
       },
-    });
+      refresher,
+      infinite,
+    );
   }
 
   getEntities(): void {
     const run = ++this.entitiesRun;
     this.entitiesByDivision = [];
-    this.appsiteService.getEntities().subscribe({
+    loadList(this.appsiteService.getEntities(), () => run === this.entitiesRun, {
       next: (entities) => {
-        if (run !== this.entitiesRun) return;
         this.teamIdsAlerted = entities.filter((e) => e.alerted).map((e) => e.id as number);
         this.entitiesByDivision = groupByDivision(entities);
       },
-      error: (failure) => {
-        if (run === this.entitiesRun) void this.ui.error(failure);
-      },
+      error: (failure) => void this.ui.error(failure),
     });
   }
 
@@ -473,10 +468,6 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
       this.teamIdsAlerted = this.teamIdsAlerted.filter((id) => id !== entityId);
     }
   }
-}
-
-function complete(...handles: (LoadHandle | undefined)[]): void {
-  for (const handle of handles) handle?.complete();
 }
 
 /** The items of `page` not yet in `shown` (nor twice in the page), by kind and id. */

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
+import { tap } from 'rxjs';
 import { chatbubbles, ellipsisHorizontal } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
@@ -53,6 +54,9 @@ import { NotificationToggleComponent } from '../notification-toggle/notification
 import { RosterListItemComponent } from '../roster-list-item/roster-list-item.component';
 import { TeamHeroComponent } from '../team-hero/team-hero.component';
 import { TeamToolbarComponent } from '../team-toolbar/team-toolbar.component';
+import { LoadHandle, complete, loadList } from '../shared/list-load';
+
+export type { LoadHandle } from '../shared/list-load';
 
 export type TeamTab = 'news' | 'schedule' | 'scores' | 'roster' | 'fans';
 
@@ -64,21 +68,12 @@ export const TEAM_TABS: readonly { value: TeamTab; label: string }[] = [
   { value: 'fans', label: 'Fans' },
 ];
 
-/** A refresher or endless-scroll element: completed when its answer or failure is in. */
-export interface LoadHandle {
-  complete(): unknown;
-}
-
 type ScheduleEntry = Game | Event;
 
 /** Empty feed pages allowed since the feed last started from its first page. */
 const MAX_EMPTY_FEED_PAGES = 5;
 
 const isTab = (tab: unknown): tab is TeamTab => TEAM_TABS.some((t) => t.value === tab);
-
-function complete(...handles: (LoadHandle | undefined)[]): void {
-  for (const handle of handles) handle?.complete();
-}
 
 /** The screen of one team: Latest, Schedule, Results, Roster and Fans. */
 @Component({
@@ -323,26 +318,26 @@ export class TeamPage implements OnInit, OnDestroy {
       youtube: 1,
       include: 'matchup,sport',
     };
-    this.newsService.getFeed(params).subscribe({
-      next: (items) => {
-        if (current()) {
+    loadList(
+      this.newsService.getFeed(params),
+      current,
+      {
+        next: (items) => {
           if (!items.length && ++this.emptyFeedPages > MAX_EMPTY_FEED_PAGES)
             this.infiniteExhausted = true;
           if (infinite) this.newsItems.push(...items);
           else this.newsItems = items;
           this.infinitePage++;
           this.newsCallComplete = true;
-        }
-        complete(refresher, infinite);
-      },
-      error: (failure) => {
-        if (current()) {
+        },
+        error: (failure) => {
           this.newsCallComplete = true;
           void this.ui.error(failure);
-        }
-        complete(refresher, infinite);
+        },
       },
-    });
+      refresher,
+      infinite,
+    );
   }
 
   getSchedule(refresher?: LoadHandle, infinite?: LoadHandle): void {
@@ -360,49 +355,52 @@ export class TeamPage implements OnInit, OnDestroy {
       limit: perPage,
       offset: (this.infiniteSchedulePage - 1) * perPage,
     };
-    this.scheduleService.get(params).subscribe({
-      next: (entries) => {
-        if (current()) {
+    const request = this.scheduleService
+      .get(params)
+      .pipe(tap({ error: (failure) => console.error('Could not load the schedule', failure) }));
+    loadList(
+      request,
+      current,
+      {
+        next: (entries) => {
           if (entries.length < perPage) this.infiniteScheduleExhausted = true;
           if (infinite) this.schedule.push(...entries);
           else this.schedule = entries;
           this.infiniteSchedulePage++;
           this.scheduleCallComplete = true;
-        }
-        complete(refresher, infinite);
-      },
-      error: (failure) => {
-        console.error('Could not load the schedule', failure);
-        if (current()) {
+        },
+        error: (failure) => {
           this.scheduleCallComplete = true;
           void this.ui.error(failure);
-        }
-        complete(refresher, infinite);
+        },
       },
-    });
+      refresher,
+      infinite,
+    );
   }
 
   getRosters(refresher?: LoadHandle): void {
     const run = ++this.rosterRun;
     const tabRun = this.tabRun;
     const current = () => run === this.rosterRun && tabRun === this.tabRun;
-    this.rosterService.getForTeam({ team_id: this.teamId }).subscribe({
-      next: (rosters) => {
-        if (current()) {
+    const request = this.rosterService
+      .getForTeam({ team_id: this.teamId })
+      .pipe(tap({ error: (failure) => console.error('Could not load the rosters', failure) }));
+    loadList(
+      request,
+      current,
+      {
+        next: (rosters) => {
           this.rosters = rosters;
           this.rosterCallComplete = true;
-        }
-        refresher?.complete();
-      },
-      error: (failure) => {
-        console.error('Could not load the rosters', failure);
-        if (current()) {
+        },
+        error: (failure) => {
           this.rosterCallComplete = true;
           void this.ui.error(failure);
-        }
-        refresher?.complete();
+        },
       },
-    });
+      refresher,
+    );
   }
 
   setFanTab(tab: FansTab): void {
@@ -425,19 +423,13 @@ export class TeamPage implements OnInit, OnDestroy {
     const run = this.fansRun;
     const tabRun = this.tabRun;
     const current = () => run === this.fansRun && tabRun === this.tabRun;
-    const apply = (records: FansRecord[]) => {
-      if (current()) {
-        this.fansItems = records;
-        this.fansCallComplete = true;
-      }
-      refresher?.complete();
+    const take = (records: FansRecord[]) => {
+      this.fansItems = records;
+      this.fansCallComplete = true;
     };
-    const failed = (failure: unknown) => {
-      if (current()) {
-        this.fansCallComplete = true;
-        void this.ui.error(failure);
-      }
-      refresher?.complete();
+    const error = (failure: unknown) => {
+      this.fansCallComplete = true;
+      void this.ui.error(failure);
     };
     const teamId = this.teamId;
     switch (this.fanTab) {
@@ -457,29 +449,42 @@ export class TeamPage implements OnInit, OnDestroy {
         refresher?.complete();
         return;
       case 'links':
-        this.newsService.getFeed({ team_id: teamId, links: 1 }).subscribe({
-          next: (items) =>
-            apply(items.filter((item): item is NewsItem => item instanceof NewsItem)),
-          error: failed,
-        });
+        loadList(
+          this.newsService.getFeed({ team_id: teamId, links: 1 }),
+          current,
+          {
+            next: (items) =>
+              take(items.filter((item): item is NewsItem => item instanceof NewsItem)),
+            error,
+          },
+          refresher,
+        );
         return;
       case 'sponsors':
-        this.adService
-          .getMany({
+        loadList(
+          this.adService.getMany({
             team_id: teamId,
             image_type: 'web',
             sponsors: true,
             sort: 'sequence',
             limit: 100,
-          })
-          .subscribe({ next: (ads) => apply(Array.isArray(ads) ? ads : []), error: failed });
+          }),
+          current,
+          { next: (ads) => take(Array.isArray(ads) ? ads : []), error },
+          refresher,
+        );
         return;
       case 'contacts':
-        this.teamService.getContacts(teamId!).subscribe({
-          next: (contacts) =>
-            apply(contacts.map((contact): ContactsGroup => ({ contacts: [contact] }))),
-          error: failed,
-        });
+        loadList(
+          this.teamService.getContacts(teamId!),
+          current,
+          {
+            next: (contacts) =>
+              take(contacts.map((contact): ContactsGroup => ({ contacts: [contact] }))),
+            error,
+          },
+          refresher,
+        );
         return;
     }
   }
