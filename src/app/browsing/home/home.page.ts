@@ -21,7 +21,7 @@ import { ContentLoadingComponent } from '../../core/components/content-loading/c
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
-import { Entity, Event, FeedItem, Game } from '../../core/models';
+import { Entity, FeedItem } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { AdService } from '../../core/services/ad.service';
@@ -32,14 +32,14 @@ import { ScheduleService } from '../../core/services/schedule.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
-import { EventListItemComponent } from '../event-list-item/event-list-item.component';
-import { FansFeedComponent } from '../fans-feed/fans-feed.component';
 import { ContactsGroup, FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
-import { GameMatchupComponent } from '../game-matchup/game-matchup.component';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
 import { LoaderHost, MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
+import { FansSectionComponent } from '../shared/fans-section.component';
 import { LoadHandle, complete, loadList } from '../shared/list-load';
+import { PillBarComponent } from '../shared/pill-bar.component';
+import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -57,8 +57,6 @@ export interface EntityGroup {
   division: string | null;
   entities: Entity[];
 }
-
-type ScheduleEntry = Game | Event;
 
 /** Feed items are told apart by their kind and id together. */
 const feedKey = (item: FeedItem): string => `${item.feed_type}:${item.id}`;
@@ -90,9 +88,9 @@ const MAX_EMPTY_FEED_ANSWERS = 5;
     EmptyListComponent,
     HomeHeroComponent,
     NewsFeedComponent,
-    GameMatchupComponent,
-    EventListItemComponent,
-    FansFeedComponent,
+    PillBarComponent,
+    ScheduleListComponent,
+    FansSectionComponent,
   ],
   templateUrl: './home.page.html',
 })
@@ -455,10 +453,6 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
     const loader = this.loader;
     this.loader = null;
     void loader?.then((dismiss) => dismiss());
-  }
-
-  trackEntry(entry: ScheduleEntry): string {
-    return `${entry.feed_type}:${entry.id}`;
   }
 
   private setBell(entityId: number, on: boolean): void {

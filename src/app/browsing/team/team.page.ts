@@ -27,12 +27,11 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { tap } from 'rxjs';
 import { chatbubbles, ellipsisHorizontal } from 'ionicons/icons';
-import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { errorMessage } from '../../core/http/http.service';
-import { Event, FeedItem, Game, NewsItem, Roster, Team, TeamPermissions } from '../../core/models';
+import { FeedItem, Game, NewsItem, Roster, Team, TeamPermissions } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { AdService } from '../../core/services/ad.service';
@@ -45,8 +44,6 @@ import { ScheduleService } from '../../core/services/schedule.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
-import { EventListItemComponent } from '../event-list-item/event-list-item.component';
-import { FansFeedComponent } from '../fans-feed/fans-feed.component';
 import { ContactsGroup, FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { GameMatchupComponent } from '../game-matchup/game-matchup.component';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
@@ -54,7 +51,10 @@ import { NotificationToggleComponent } from '../notification-toggle/notification
 import { RosterListItemComponent } from '../roster-list-item/roster-list-item.component';
 import { TeamHeroComponent } from '../team-hero/team-hero.component';
 import { TeamToolbarComponent } from '../team-toolbar/team-toolbar.component';
+import { FansSectionComponent } from '../shared/fans-section.component';
 import { LoadHandle, complete, loadList } from '../shared/list-load';
+import { PillBarComponent } from '../shared/pill-bar.component';
+import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -67,8 +67,6 @@ export const TEAM_TABS: readonly { value: TeamTab; label: string }[] = [
   { value: 'roster', label: 'Roster' },
   { value: 'fans', label: 'Fans' },
 ];
-
-type ScheduleEntry = Game | Event;
 
 /** Empty feed pages allowed since the feed last started from its first page. */
 const MAX_EMPTY_FEED_PAGES = 5;
@@ -97,16 +95,16 @@ const isTab = (tab: unknown): tab is TeamTab => TEAM_TABS.some((t) => t.value ==
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LogoTitleDirective,
-    ContentLoadingComponent,
     EmptyListComponent,
     NotificationToggleComponent,
     TeamHeroComponent,
     TeamToolbarComponent,
     GameMatchupComponent,
-    EventListItemComponent,
     NewsFeedComponent,
     RosterListItemComponent,
-    FansFeedComponent,
+    PillBarComponent,
+    ScheduleListComponent,
+    FansSectionComponent,
   ],
   templateUrl: './team.page.html',
 })
@@ -508,10 +506,6 @@ export class TeamPage implements OnInit, OnDestroy {
   async goBack(): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.pop();
     else await this.nav.setRoot(Screens.home);
-  }
-
-  trackEntry(entry: ScheduleEntry): string {
-    return `${entry.feed_type}:${entry.id}`;
   }
 
   private selectTab(tab: TeamTab): void {
