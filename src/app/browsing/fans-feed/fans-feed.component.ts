@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -17,7 +18,7 @@ export const MAIN_COLOR = '#0066CB';
 @Component({
   selector: 'fans-feed',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon, SponsorComponent, ExternalLinksPipe],
+  imports: [NgTemplateOutlet, IonIcon, SponsorComponent, ExternalLinksPipe],
   templateUrl: './fans-feed.component.html',
 })
 export class FansFeedComponent {
