@@ -27,11 +27,14 @@ import { AnalyticsService } from '../../core/services/analytics.service';
 import { EventService } from '../../core/services/event.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
+import { watchAdminRights } from '../../core/ui/admin-rights';
+import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
+import { presentPopover } from '../../core/ui/popover';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { dateLine } from '../game-scoreboard/date-line';
+import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
-const WEB_ADDRESS = /^https?:\/\/\S/i;
 
 /** One event: when and where, its picture and details, a banner and the updates posted to it. */
 @Component({
@@ -68,6 +71,7 @@ export class EventPage implements OnInit, OnDestroy {
   private readonly browser = inject(BrowserAdapter);
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
+  private readonly closer = new CloseWhenDeleted(this.nav);
 
   /** The event shown: as passed, then each copy fetched on "event.reload". */
   @Input() event!: Event;
@@ -75,10 +79,6 @@ export class EventPage implements OnInit, OnDestroy {
   team: Team | null = null;
   updates: EventUpdate[] = [];
   shouldShowAdmin = false;
-
-  private inFront = false;
-  /** An event was deleted while a screen covered this one. */
-  private closeOnEntry = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical });
@@ -108,19 +108,16 @@ export class EventPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.closeOnEntry) {
-      void this.close();
-      return;
-    }
+    if (this.closer.closedOnEntry()) return;
     const teamId = this.event?.team_id;
     if (isSet(teamId)) {
-      this.userService.getTeamPermissions(teamId!).subscribe({
-        next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
-        error: (failure) => console.error('Team permissions not loaded', failure),
-      });
+      watchAdminRights(
+        this.userService.getTeamPermissions(teamId!),
+        (admin) => (this.shouldShowAdmin = admin),
+      );
     }
     this.subs.take({
-      'events.deleted': () => this.onDeleted(),
+      'events.deleted': () => this.closer.deleted(),
       'event.reload': () => {
         this.getEvent();
         this.getUpdates();
@@ -129,11 +126,11 @@ export class EventPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.inFront = true;
+    this.closer.entered();
   }
 
   ionViewWillLeave(): void {
-    this.inFront = false;
+    this.closer.left();
   }
 
   ngOnDestroy(): void {
@@ -164,24 +161,20 @@ export class EventPage implements OnInit, OnDestroy {
 
   async showAdminMenu(tap: globalThis.Event): Promise<void> {
     const { EventAdminPopover } = await import('../../admin/event-admin/event-admin.popover');
-    const popover = await this.popovers.create({
-      component: EventAdminPopover,
-      event: tap,
-      componentProps: { event: this.event, team: this.team },
+    await presentPopover(this.popovers, EventAdminPopover, tap, {
+      event: this.event,
+      team: this.team,
     });
-    await popover.present();
   }
 
   async showUpdateAdminMenu(tap: globalThis.Event, eventUpdate: EventUpdate): Promise<void> {
     tap.stopPropagation();
     const { EventUpdateAdminPopover } =
       await import('../../admin/event-update-admin/event-update-admin.popover');
-    const popover = await this.popovers.create({
-      component: EventUpdateAdminPopover,
-      event: tap,
-      componentProps: { event: this.event, eventUpdate },
+    await presentPopover(this.popovers, EventUpdateAdminPopover, tap, {
+      event: this.event,
+      eventUpdate,
     });
-    await popover.present();
   }
 
   onImgTap(image: string): void {
@@ -190,21 +183,6 @@ export class EventPage implements OnInit, OnDestroy {
 
   /** A link in the details opens in the system browser, when it is a web address. */
   onDetailsTap(tap: globalThis.Event): void {
-    const link = (tap.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    tap.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    if (WEB_ADDRESS.test(href)) this.browser.open(href, '_system');
-  }
-
-  private onDeleted(): void {
-    if (this.inFront) void this.close();
-    else this.closeOnEntry = true;
-  }
-
-  /** Closes this screen: it is the one in front when this runs. */
-  private close(): Promise<void> {
-    this.closeOnEntry = false;
-    return this.nav.pop();
+    followTappedLink(tap, (href) => openWebAddress(this.browser, href));
   }
 }

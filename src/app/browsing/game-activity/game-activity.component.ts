@@ -14,6 +14,8 @@ import { Screens } from '../../core/nav/screens';
 import { PhotoViewer } from '../../core/platform/adapters';
 import { GameService } from '../../core/services/game.service';
 import { UserService } from '../../core/services/user.service';
+import { watchAdminRights } from '../../core/ui/admin-rights';
+import { presentPopover } from '../../core/ui/popover';
 
 /** The reported scores of a game, newest as the service orders them, with comments and photos. */
 @Component({
@@ -45,10 +47,10 @@ export class GameActivityComponent implements OnInit, OnDestroy {
     this.takeTopics();
     const teamId = this.game.team_id;
     if (teamId !== undefined && teamId !== null) {
-      this.userService.getTeamPermissions(teamId).subscribe({
-        next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
-        error: (failure) => console.error('Team permissions not loaded', failure),
-      });
+      watchAdminRights(
+        this.userService.getTeamPermissions(teamId),
+        (admin) => (this.shouldShowAdmin = admin),
+      );
     }
   }
 
@@ -73,12 +75,10 @@ export class GameActivityComponent implements OnInit, OnDestroy {
     event.stopPropagation();
     const { GameActivityAdminPopover } =
       await import('../../admin/game-activity-admin/game-activity-admin.popover');
-    const popover = await this.popovers.create({
-      component: GameActivityAdminPopover,
-      event,
-      componentProps: { game: this.game, gameActivity },
+    await presentPopover(this.popovers, GameActivityAdminPopover, event, {
+      game: this.game,
+      gameActivity,
     });
-    await popover.present();
   }
 
   onImgTap(image: string): void {

@@ -22,6 +22,9 @@ import { AnalyticsService } from '../../core/services/analytics.service';
 import { GameService } from '../../core/services/game.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
+import { watchAdminRights } from '../../core/ui/admin-rights';
+import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
+import { presentPopover } from '../../core/ui/popover';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
 import {
@@ -70,6 +73,7 @@ export class GamePage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   private readonly events = inject(EventsService);
+  private readonly closer = new CloseWhenDeleted(this.nav);
 
   /** The game shown: the one passed (with at least `id` and `team_id`), then each fetched copy. */
   @Input() game!: Game;
@@ -81,24 +85,16 @@ export class GamePage implements OnDestroy {
   @ViewChild(GameScoreboardComponent) scoreboard?: GameScoreboardComponent;
   @ViewChild(GameActivityComponent) activity?: GameActivityComponent;
 
-  /** Shown in front (not covered by a screen pushed over it). */
-  private inFront = false;
-  /** The game was deleted while a screen covered this one. */
-  private closeOnEntry = false;
-
   constructor() {
     addIcons({ ellipsisVertical });
   }
 
   ionViewWillEnter(): void {
-    if (this.closeOnEntry) {
-      void this.close();
-      return;
-    }
+    if (this.closer.closedOnEntry()) return;
     this.getGame();
     this.subs.take({
       'game.reload': () => this.getGame(),
-      'game.deleted': () => this.onDeleted(),
+      'game.deleted': () => this.closer.deleted(),
     });
     // The pieces took their topics when they started; a game screen entered
     // since then may hold them, so this screen takes them back.
@@ -110,18 +106,18 @@ export class GamePage implements OnDestroy {
       next: (team) => (this.team = team),
       error: (failure) => console.error('Team of the game not loaded', failure),
     });
-    this.userService.getTeamPermissions(teamId!).subscribe({
-      next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
-      error: (failure) => console.error('Team permissions not loaded', failure),
-    });
+    watchAdminRights(
+      this.userService.getTeamPermissions(teamId!),
+      (admin) => (this.shouldShowAdmin = admin),
+    );
   }
 
   ionViewDidEnter(): void {
-    this.inFront = true;
+    this.closer.entered();
   }
 
   ionViewWillLeave(): void {
-    this.inFront = false;
+    this.closer.left();
   }
 
   ngOnDestroy(): void {
@@ -164,27 +160,14 @@ export class GamePage implements OnDestroy {
   async showAdminMenu(event: Event): Promise<void> {
     if (!this.team) return;
     const { GameAdminPopover } = await import('../../admin/game-admin/game-admin.popover');
-    const popover = await this.popovers.create({
-      component: GameAdminPopover,
-      event,
-      componentProps: { team: this.team, game: this.game },
+    await presentPopover(this.popovers, GameAdminPopover, event, {
+      team: this.team,
+      game: this.game,
     });
-    await popover.present();
   }
 
   private label(): string {
     const matchup = this.game?.matchup;
     return `${matchup?.full_name ?? ''} v ${matchup?.opponent ?? ''}`;
-  }
-
-  private onDeleted(): void {
-    if (this.inFront) void this.close();
-    else this.closeOnEntry = true;
-  }
-
-  /** Closes this screen: it is the one in front when this runs. */
-  private close(): Promise<void> {
-    this.closeOnEntry = false;
-    return this.nav.pop();
   }
 }

@@ -30,15 +30,14 @@ import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
 import { AdService } from '../../core/services/ad.service';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
+import { presentPopover } from '../../core/ui/popover';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
+import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { Tweet, TweetEmbedComponent } from '../tweet-embed/tweet-embed.component';
 import { FeedDatePipe, FeedMatchupPipe } from './feed-pipes';
-import { isWebAddress, tappedLink } from './web-links';
 
 /** List positions (from 0) after which the advertisements stand, in the order of the answer. */
 export const AD_INDICES = [2, 8, 15, 23, 31, 39];
-/** Delay of the scan that hands links to the system browser. */
-export const LINK_SCAN_DELAY = 2000;
 /** Rows drawn with their pictures loaded at once; later ones load as they come near. */
 const EAGER_ROWS = 2;
 
@@ -99,7 +98,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
 
   private readonly subs = new TopicSubscriptions(this.events);
   private page: HTMLElement | null = null;
-  private readonly scans = new Set<ReturnType<typeof setTimeout>>();
+  private readonly linkScan = new LinkScan((href) => this.goToUrl(href));
   // The screen that holds the feed takes the topics back whenever it is entered again.
   private readonly retakeTopics = () => this.takeTopics();
 
@@ -117,8 +116,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.page?.removeEventListener('ionViewWillEnter', this.retakeTopics);
     this.subs.release();
-    for (const scan of this.scans) clearTimeout(scan);
-    this.scans.clear();
+    this.linkScan.cancel();
   }
 
   private takeTopics(): void {
@@ -202,12 +200,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
 
   /** Opens a web address in the system browser; an empty one is ignored. */
   goToUrl(url: string | null | undefined): void {
-    if (!url) return;
-    if (!isWebAddress(url)) {
-      console.error('Not opening an address that is not a web address', url);
-      return;
-    }
-    this.browser.open(url.trim(), '_system');
+    openWebAddress(this.browser, url);
   }
 
   /**
@@ -215,12 +208,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
    * opens what the item is about.
    */
   openItem(event: Event, item: FeedItem): void {
-    const link = tappedLink(event);
-    if (link) {
-      event.preventDefault();
-      this.goToUrl(link.getAttribute('href'));
-      return;
-    }
+    if (followTappedLink(event, (href) => this.goToUrl(href))) return;
     switch (item.feed_type) {
       case 'news':
         return this.goToUrl((item as NewsItem).url);
@@ -239,12 +227,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   async showAdminMenu(event: Event, item: FeedItem): Promise<void> {
     event.stopPropagation();
     const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    const popover = await this.popovers.create({
-      component: FeedAdminPopover,
-      event,
-      componentProps: { item },
-    });
-    await popover.present();
+    await presentPopover(this.popovers, FeedAdminPopover, event, { item });
   }
 
   /** The picture of a plain news item opens full screen (and nothing else). */
@@ -262,17 +245,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
 
   /** In 2 s, every link of class "ext-link" then drawn opens in the system browser. */
   setupExternalLinks(): void {
-    const scan = setTimeout(() => {
-      this.scans.delete(scan);
-      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
-        link.onclick = (tap) => {
-          tap.preventDefault();
-          tap.stopPropagation();
-          this.goToUrl(link.getAttribute('href'));
-        };
-      }
-    }, LINK_SCAN_DELAY);
-    this.scans.add(scan);
+    this.linkScan.schedule();
   }
 
   asNews(item: FeedItem): NewsItem {

@@ -17,10 +17,9 @@ import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { ParagraphsPipe } from '../../core/pipes/paragraphs.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { UserService } from '../../core/services/user.service';
-import { tappedLink } from '../news-feed/web-links';
-
-/** Delay of the scan that hands the biography's links to the system browser. */
-export const LINK_SCAN_DELAY = 2000;
+import { watchAdminRights } from '../../core/ui/admin-rights';
+import { presentPopover } from '../../core/ui/popover';
+import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -110,8 +109,7 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
             <ul class="player-stats">
               @for (stat of stats; track stat.label) {
                 <li class="player-stat">
-                  <b>{{ stat.label }}</b
-                  ><br />{{ stat.value }}
+                  <b>{{ stat.label }}</b><br />{{ stat.value }}
                 </li>
               }
             </ul>
@@ -144,7 +142,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   backgroundPhotoUrl: string | null = null;
   shouldShowAdmin = false;
 
-  private readonly scans = new Set<ReturnType<typeof setTimeout>>();
+  private readonly linkScan = new LinkScan((href) => this.openLink(href));
   private closed = false;
 
   constructor() {
@@ -155,10 +153,11 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
     this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
     const playerId = this.player?.id;
     if (isSet(playerId)) {
-      this.userService.getPlayerPermissions(playerId!).subscribe({
-        next: (rights) => (this.shouldShowAdmin = !!(rights?.admin || rights?.super)),
-        error: (failure) => console.error('Could not read the rights on a player', failure),
-      });
+      watchAdminRights(
+        this.userService.getPlayerPermissions(playerId!),
+        (admin) => (this.shouldShowAdmin = admin),
+        'Could not read the rights on a player',
+      );
     }
     this.setupExternalLinks();
   }
@@ -179,8 +178,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.subs.release();
-    for (const scan of this.scans) clearTimeout(scan);
-    this.scans.clear();
+    this.linkScan.cancel();
   }
 
   get stats(): PlayerStat[] {
@@ -200,39 +198,24 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
 
   /** 2 s from now, every link made by the links pipe opens in the system browser. */
   setupExternalLinks(): void {
-    const scan = setTimeout(() => {
-      this.scans.delete(scan);
-      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('.ext-link'))) {
-        link.onclick = (tap) => {
-          tap.preventDefault();
-          tap.stopPropagation();
-          this.openLink(link.getAttribute('href'));
-        };
-      }
-    }, LINK_SCAN_DELAY);
-    this.scans.add(scan);
+    this.linkScan.schedule();
   }
 
   /** A link of the biography tapped before the scan has reached it: not followed in place. */
   onBioTap(event: Event): void {
-    const anchor = tappedLink(event);
-    if (!anchor) return;
-    event.preventDefault();
-    this.openLink(anchor.getAttribute('href'));
+    followTappedLink(event, (href) => this.openLink(href));
   }
 
   async showAdminMenu(event: Event): Promise<void> {
     const { PlayerAdminPopover } = await import('../../admin/player-admin/player-admin.popover');
-    const popover = await this.popovers.create({
-      component: PlayerAdminPopover,
-      componentProps: { player: this.player, team: this.team ?? null },
-      event,
+    await presentPopover(this.popovers, PlayerAdminPopover, event, {
+      player: this.player,
+      team: this.team ?? null,
     });
-    await popover.present();
   }
 
   private openLink(href: string | null): void {
-    if (href) this.browser.open(href, '_system');
+    openWebAddress(this.browser, href);
   }
 
   private close(): void {

@@ -6,7 +6,8 @@ import { ellipsisHorizontal, openOutline } from 'ionicons/icons';
 import { Advertisement, Team } from '../../core/models';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
-import { isWebAddress, tappedLink } from '../news-feed/web-links';
+import { presentPopover } from '../../core/ui/popover';
+import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 /** A sponsor card: title, address, web picture and description; a tap opens the sponsor's address. */
 @Component({
@@ -29,33 +30,20 @@ export class SponsorComponent {
 
   /** A tap on the card: a link in the description opens that link, anywhere else the sponsor's address. */
   onTap(event: Event): void {
-    const link = tappedLink(event);
-    if (link) {
-      event.preventDefault();
-      this.goToUrl(link.getAttribute('href'));
-      return;
-    }
-    this.goToUrl(this.sponsor?.url);
+    if (!followTappedLink(event, (href) => this.goToUrl(href))) this.goToUrl(this.sponsor?.url);
   }
 
   /** Opens the address as stored, when it is a web address. */
   goToUrl(url: string | null | undefined): void {
-    if (!url) return;
-    if (!isWebAddress(url)) {
-      console.error('Not opening an address that is not a web address', url);
-      return;
-    }
-    this.browser.open(url.trim(), '_system');
+    openWebAddress(this.browser, url);
   }
 
   async showAdminMenu(event: Event, sponsor: Advertisement): Promise<void> {
     event.stopPropagation();
     const { SponsorAdminPopover } = await import('../../admin/sponsor-admin/sponsor-admin.popover');
-    const popover = await this.popovers.create({
-      component: SponsorAdminPopover,
-      event,
-      componentProps: { sponsor, team: this.team ?? null },
+    await presentPopover(this.popovers, SponsorAdminPopover, event, {
+      sponsor,
+      team: this.team ?? null,
     });
-    await popover.present();
   }
 }

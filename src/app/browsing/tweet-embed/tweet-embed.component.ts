@@ -14,7 +14,8 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, logoTwitter } from 'ionicons/icons';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
-import { isWebAddress } from '../news-feed/web-links';
+import { presentPopover } from '../../core/ui/popover';
+import { openWebAddress } from '../shared-links/web-links';
 
 /** A tweet as the feed sends it; the text and author fill the card the widget cannot draw. */
 export type Tweet = TweetItem & {
@@ -120,22 +121,15 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   async showAdminMenu(event: Event, tweet: Tweet): Promise<void> {
     event.stopPropagation();
     const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    const popover = await this.popovers.create({
-      component: FeedAdminPopover,
-      event,
-      componentProps: { item: tweet },
-    });
-    await popover.present();
+    await presentPopover(this.popovers, FeedAdminPopover, event, { item: tweet });
   }
 
   goToTweet(): void {
-    const url = this.data?.url;
-    if (!url) return;
-    if (!isWebAddress(url)) {
-      console.error('Not opening a tweet address that is not a web address', url);
-      return;
-    }
-    this.browser.open(url.trim(), '_system');
+    openWebAddress(
+      this.browser,
+      this.data?.url,
+      'Not opening a tweet address that is not a web address',
+    );
   }
 
   private async draw(): Promise<void> {

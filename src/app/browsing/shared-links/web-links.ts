@@ -1,0 +1,78 @@
+import { BrowserAdapter } from '../../core/platform/adapters';
+
+// Addresses that the browsing pieces hand to the system browser.
+
+const WEB_ADDRESS = /^https?:\/\/\S/i;
+
+/** Delay of the scan that hands the drawn links to the system browser. */
+export const LINK_SCAN_DELAY = 2000;
+
+/** Only plain web addresses (http or https) are opened from server records. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
+}
+
+/** The link a tap landed on (or inside), if any. */
+export function tappedLink(event: Event): HTMLAnchorElement | null {
+  const target = event.target as Element | null;
+  return (target?.closest?.('a[href]') as HTMLAnchorElement | null) ?? null;
+}
+
+/** Opens a web address in the system browser; an empty one is ignored, any other refused. */
+export function openWebAddress(
+  browser: Pick<BrowserAdapter, 'open'>,
+  url: string | null | undefined,
+  note = 'Not opening an address that is not a web address',
+): void {
+  if (!url) return;
+  if (!isWebAddress(url)) {
+    console.error(note, url);
+    return;
+  }
+  browser.open(url.trim(), '_system');
+}
+
+/**
+ * A tap on a link inside drawn text: the link is not followed in place, its
+ * address goes to `open`. False when the tap was not on a link.
+ */
+export function followTappedLink(event: Event, open: (href: string | null) => void): boolean {
+  const link = tappedLink(event);
+  if (!link) return false;
+  event.preventDefault();
+  open(link.getAttribute('href'));
+  return true;
+}
+
+/**
+ * Scans, a while after each `schedule()`, for the links the links pipe drew
+ * (class "ext-link") and hands their taps to `open`. `cancel()` drops the
+ * scans still waiting (on destroy).
+ */
+export class LinkScan {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly open: (href: string | null) => void,
+    private readonly delay = LINK_SCAN_DELAY,
+  ) {}
+
+  schedule(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
+        link.onclick = (tap) => {
+          tap.preventDefault();
+          tap.stopPropagation();
+          this.open(link.getAttribute('href'));
+        };
+      }
+    }, this.delay);
+    this.timers.add(timer);
+  }
+
+  cancel(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
