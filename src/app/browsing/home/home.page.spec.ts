@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Observable, Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
 import { Appsite, Contact, Entity, FeedItem, NewsItem } from '../../core/models';
@@ -16,14 +16,8 @@ import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
 import { setUpCore } from '../../../testing/fakes';
 import { MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
+import { Call, fakeRequests } from '../shared/fake-requests';
 import { HomePage, HomeTab, LoadHandle, groupByDivision } from './home.page';
-
-/** Each request of a fake service: what it was asked, and the answer to give later. */
-interface Call {
-  method: string;
-  args: unknown[];
-  answer: Subject<unknown>;
-}
 
 const failure = new ApiFailure(500, JSON.stringify({ message: 'Down' }));
 const handle = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies LoadHandle;
@@ -33,30 +27,17 @@ const page = (n: number, from = 0) =>
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HomePage', () => {
-  let calls: Call[];
+  const { reset, request, asked: pending, last, answer } = fakeRequests();
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let ui: { error: ReturnType<typeof vi.fn>; loading: ReturnType<typeof vi.fn> };
   let nav: { push: ReturnType<typeof vi.fn> };
   let offer: { shouldOffer: ReturnType<typeof vi.fn>; start: ReturnType<typeof vi.fn> };
   let events: EventsService;
 
-  const request =
-    (method: string) =>
-    (...args: unknown[]) => {
-      const answer = new Subject<unknown>();
-      calls.push({ method, args, answer });
-      return answer as Observable<any>;
-    };
-  const pending = (method: string) => calls.filter((c) => c.method === method);
-  const last = (method: string) => pending(method).at(-1)!;
-  const answer = (call: Call, value: unknown) => {
-    call.answer.next(value);
-    call.answer.complete();
-  };
   const fail = (call: Call) => call.answer.error(failure);
 
   beforeEach(() => {
-    calls = [];
+    reset();
     analytics = { trackEvent: vi.fn() };
     ui = { error: vi.fn(async () => undefined), loading: vi.fn(async () => async () => undefined) };
     nav = { push: vi.fn(async () => undefined) };

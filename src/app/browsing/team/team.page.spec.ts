@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Observable, Subject } from 'rxjs';
 import { TeamAdminPopover } from '../../admin/team-admin/team-admin.popover';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
@@ -18,14 +17,8 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
 import { setUpCore } from '../../../testing/fakes';
+import { fakeRequests } from '../shared/fake-requests';
 import { LoadHandle, TeamPage, TeamTab } from './team.page';
-
-/** One request of a fake service: what it was asked, and the answer to give later. */
-interface Call {
-  method: string;
-  args: unknown[];
-  answer: Subject<unknown>;
-}
 
 const failure = new ApiFailure(404, JSON.stringify({ error: 'Team not found' }));
 const handle = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies LoadHandle;
@@ -54,7 +47,7 @@ const volleyball = (extra: object = {}) =>
   });
 
 describe('TeamPage', () => {
-  let calls: Call[];
+  const { calls, reset, request, asked, last, answer } = fakeRequests();
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let ui: { error: ReturnType<typeof vi.fn> };
   let nav: {
@@ -67,24 +60,11 @@ describe('TeamPage', () => {
   let popovers: { create: ReturnType<typeof vi.fn> };
   let events: EventsService;
 
-  const request =
-    (method: string) =>
-    (...args: unknown[]) => {
-      const answer = new Subject<unknown>();
-      calls.push({ method, args, answer });
-      return answer as Observable<any>;
-    };
-  const asked = (method: string) => calls.filter((c) => c.method === method);
-  const last = (method: string) => asked(method).at(-1)!;
-  const answer = (call: Call, value: unknown) => {
-    call.answer.next(value);
-    call.answer.complete();
-  };
   const tabEvents = () =>
     analytics.trackEvent.mock.calls.filter((c) => c[0] === 'team-schedule-tab');
 
   beforeEach(() => {
-    calls = [];
+    reset();
     saved = [];
     analytics = { trackEvent: vi.fn() };
     ui = { error: vi.fn(async () => undefined) };
