@@ -12,8 +12,8 @@ import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/ad
 import { AppsiteService } from '../../core/services/appsite.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService, VerificationPayload } from '../../core/services/user.service';
+import { failureToast } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
-import { failureText } from '../failure-text';
 
 const AUTH_TOKEN = AppConfig.STORAGE.KEY.AUTH_TOKEN;
 /** The user name of the last code request, as typed; nothing reads it. */
@@ -133,11 +133,7 @@ export class LoginPage implements OnDestroy {
     this.hideLoader();
     this.isVerifying = false;
     this.verification = null;
-    void this.ui.toast(failureText(failure, 'error'), {
-      position: 'top',
-      duration: 3000,
-      cssClass: 'error',
-    });
+    void failureToast(this.ui, failure, 'error', { position: 'top', duration: 3000 });
   }
 
   sendAlong(): void {

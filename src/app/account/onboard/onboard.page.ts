@@ -7,8 +7,8 @@ import { User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { UserService } from '../../core/services/user.service';
+import { failureToast } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
-import { failureText } from '../failure-text';
 import {
   PROFILE_FIELDS_CHANGED,
   ProfileFieldsChange,
@@ -72,11 +72,7 @@ export class OnboardPage implements OnInit, OnDestroy {
       error: (failure) => {
         hideLoader();
         this.saving = false;
-        void this.ui.toast(failureText(failure, 'error'), {
-          duration: 4000,
-          position: 'bottom',
-          cssClass: 'error',
-        });
+        void failureToast(this.ui, failure, 'error', { duration: 4000, position: 'bottom' });
       },
     });
   }

@@ -14,8 +14,8 @@ import { User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UserService } from '../../core/services/user.service';
+import { failureToast } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
-import { failureText } from '../failure-text';
 import {
   PROFILE_FIELDS_CHANGED,
   ProfileFieldsChange,
@@ -83,11 +83,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       },
       error: (failure) => {
         this.saving = false;
-        void this.ui.toast(failureText(failure, 'message'), {
-          duration: 5000,
-          position: 'bottom',
-          cssClass: 'error',
-        });
+        void failureToast(this.ui, failure, 'message', { duration: 5000, position: 'bottom' });
       },
     });
   }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ApiFailure, errorMessage } from '../../core/http/http.service';
+import { errorMessage } from '../../core/http/http.service';
 import { UserService } from '../../core/services/user.service';
+import { failureText } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
 
 /** The screen the offer lies over: it owns the loading indicator. */
@@ -114,7 +115,7 @@ export class MobileLoginOfferService {
               },
               error: (failure) => {
                 host.hideLoader();
-                void this.showFailure(serviceError(failure));
+                void this.showFailure(failureText(failure, 'error'));
               },
             });
             return false;
@@ -132,10 +133,4 @@ export class MobileLoginOfferService {
       cssClass: 'error',
     });
   }
-}
-
-/** The `error` text of the answer, else the usual message of a failed request. */
-function serviceError(failure: unknown): string {
-  const error = failure instanceof ApiFailure ? failure.json()?.error : null;
-  return typeof error === 'string' && error ? error : errorMessage(failure);
 }
