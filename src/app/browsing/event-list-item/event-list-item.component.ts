@@ -2,12 +2,7 @@ import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { Event, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
-import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
-
-const twelveHour = new TwelveHourTimePipe();
-
-const joined = (...parts: (string | null | undefined)[]) =>
-  parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+import { joined, withStartTime } from '../shared-links/row-text';
 
 /** One event in a schedule list: the team on the left, the event's title on the right. */
 @Component({
@@ -80,8 +75,7 @@ export class EventListItemComponent {
 
   /** The date or "Today", then "@ " and the start time whenever the event has one. */
   statusLine(event: Event): string {
-    const time = event.start_time ? twelveHour.transform(event.start_time) : '';
-    return time ? `${this.displayStatus(event)} @ ${time}` : this.displayStatus(event);
+    return withStartTime(this.displayStatus(event), event.start_time);
   }
 
   goToEvent(): void {

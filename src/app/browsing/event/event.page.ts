@@ -31,7 +31,7 @@ import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
 import { presentPopover } from '../../core/ui/popover';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
-import { dateLine } from '../game-scoreboard/date-line';
+import { dateLine } from '../shared-links/row-text';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;

@@ -4,12 +4,7 @@ import { ContentLoadingComponent } from '../../core/components/content-loading/c
 import { Game } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
-import { TwelveHourTimePipe } from '../../core/pipes/twelve-hour-time.pipe';
-
-const twelveHour = new TwelveHourTimePipe();
-
-const joined = (...parts: (string | null | undefined)[]) =>
-  parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+import { joined, withStartTime } from '../shared-links/row-text';
 
 /** One game in a schedule list: away team on the left, home team on the right, status on top. */
 @Component({
@@ -69,8 +64,7 @@ export class GameMatchupComponent {
 
   /** The status, then "@ " and the start time while the game has not started. */
   statusLine(game: Game): string {
-    const time = game.start_time && !game.has_started ? twelveHour.transform(game.start_time) : '';
-    return time ? `${this.displayStatus(game)} @ ${time}` : this.displayStatus(game);
+    return withStartTime(this.displayStatus(game), game.has_started ? null : game.start_time);
   }
 
   /** Scores show once a status has been reported. */

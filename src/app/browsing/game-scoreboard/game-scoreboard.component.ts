@@ -14,7 +14,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { GameService } from '../../core/services/game.service';
 import { GameScoregridComponent } from '../game-scoregrid/game-scoregrid.component';
-import { dateLine } from './date-line';
+import { dateLine } from '../shared-links/row-text';
 
 export const GAME_INCLUDE = 'activity,sport,share';
 

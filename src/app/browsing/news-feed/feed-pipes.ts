@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Game, ScoreUpdate, formatLocal } from '../../core/models';
+import { joined } from '../shared-links/row-text';
 
 /** A date-time of the service in the device's time zone, by a date-fns pattern ("MMM d, y", "h:mm a"). */
 @Pipe({ name: 'feedDate' })
@@ -20,9 +21,6 @@ export interface FeedMatchup {
   away: MatchupSide;
   home: MatchupSide;
 }
-
-const joined = (...parts: (string | null | undefined)[]) =>
-  parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
 
 /**
  * Colours and scores come from the item's home and away getters; the names
