@@ -1,5 +1,13 @@
 import { expect, test } from './support/app';
-import { closePopover, homeTab, openHome, pill, scrollToEnd, toastSaying } from './support/home';
+import {
+  closePopover,
+  expectFailedLoad,
+  homeTab,
+  openHome,
+  pill,
+  scrollToEnd,
+  toastSaying,
+} from './support/home';
 
 const DEMO = 'demo@vesk.test';
 
@@ -182,10 +190,7 @@ test.describe('home: scoreboard', () => {
     });
     await openHome(app);
     await homeTab(app, 'Scoreboard');
-    await toastSaying(app, 'Schedule unavailable');
-    const home = app.screen('page-home');
-    await expect(home.getByText('Nothing to Show')).toBeVisible();
-    await expect(home.locator('content-loading')).toHaveCount(0);
+    await expectFailedLoad(app, 'Schedule unavailable', 'Nothing to Show');
   });
 });
 
@@ -303,9 +308,7 @@ test.describe('home: fans', () => {
       body: JSON.stringify({ message: 'Contacts are resting' }),
     });
     await pill(app, 'Contacts');
-    await toastSaying(app, 'Contacts are resting');
-    await expect(home.getByText('No Content')).toBeVisible();
-    await expect(home.locator('content-loading')).toHaveCount(0);
+    await expectFailedLoad(app, 'Contacts are resting', 'No Content');
   });
 });
 
@@ -317,10 +320,7 @@ test.describe('home: news', () => {
       body: JSON.stringify({ message: 'The feed is resting' }),
     });
     await openHome(app);
-    await toastSaying(app, 'The feed is resting');
-    const home = app.screen('page-home');
-    await expect(home.getByText('No News')).toBeVisible();
-    await expect(home.locator('content-loading')).toHaveCount(0);
+    await expectFailedLoad(app, 'The feed is resting', 'No News');
   });
 });
 

@@ -34,12 +34,22 @@ export async function homeTab(
   app: App,
   label: 'News' | 'Teams' | 'Scoreboard' | 'Fans',
 ): Promise<void> {
-  await app.screen('page-home').locator('ion-segment-button', { hasText: label }).click();
+  await tapTab(app, 'page-home', label);
 }
 
 /** Taps a pill of the Scoreboard or Fans tab by its label. */
 export async function pill(app: App, label: string): Promise<void> {
-  await app.screen('page-home').locator('.pill-bar .pill', { hasText: label }).click();
+  await tapPill(app, 'page-home', label);
+}
+
+/** Taps a tab of the screen in front (by its element name) by its label. */
+export async function tapTab(app: App, screen: string, label: string): Promise<void> {
+  await app.screen(screen).locator('ion-segment-button', { hasText: label }).click();
+}
+
+/** Taps a pill of the screen in front (by its element name) by its label. */
+export async function tapPill(app: App, screen: string, label: string): Promise<void> {
+  await app.screen(screen).locator('.pill-bar .pill', { hasText: label }).click();
 }
 
 /** Waits for a toast with this text and tells its position and style. */
@@ -59,12 +69,25 @@ export async function toastSaying(
   }));
 }
 
-/** Scrolls the home screen's content to its end (endless scrolling). */
-export async function scrollToEnd(app: App): Promise<void> {
+/** Scrolls the content of the screen in front (the home screen unless told) to its end (endless scrolling). */
+export async function scrollToEnd(app: App, screen = 'page-home'): Promise<void> {
   await app
-    .screen('page-home')
+    .screen(screen)
     .locator('ion-content')
     .evaluate((c: any) => c.scrollToBottom(0));
+}
+
+/** After a failed load: the service's message as a toast, the list's empty text, no spinner. */
+export async function expectFailedLoad(
+  app: App,
+  message: string,
+  emptyText: string,
+  screen = 'page-home',
+): Promise<void> {
+  await toastSaying(app, message);
+  const shown = app.screen(screen);
+  await expect(shown.getByText(emptyText)).toBeVisible();
+  await expect(shown.locator('content-loading')).toHaveCount(0);
 }
 
 /** Closes the open popover menu with the Escape key (once it has finished opening). */

@@ -1,5 +1,5 @@
 import { App, expect } from './app';
-import { homeTab, openHome } from './home';
+import { homeTab, openHome, scrollToEnd, tapPill, tapTab } from './home';
 
 /** The team screen in front. */
 export function teamScreen(app: App) {
@@ -24,7 +24,7 @@ export async function teamTab(
   app: App,
   label: 'Latest' | 'Schedule' | 'Results' | 'Roster' | 'Fans',
 ): Promise<void> {
-  await teamScreen(app).locator('ion-segment-button', { hasText: label }).click();
+  await tapTab(app, 'page-team', label);
 }
 
 /** Taps a Fans pill by its label. */
@@ -32,14 +32,12 @@ export async function fansPill(
   app: App,
   label: 'About' | 'Links' | 'Sponsors' | 'Contacts',
 ): Promise<void> {
-  await teamScreen(app).locator('.pill-bar .pill', { hasText: label }).click();
+  await tapPill(app, 'page-team', label);
 }
 
 /** Scrolls the screen's content to its end (endless scrolling). */
 export async function scrollTeamToEnd(app: App): Promise<void> {
-  await teamScreen(app)
-    .locator('ion-content')
-    .evaluate((c: any) => c.scrollToBottom(0));
+  await scrollToEnd(app, 'page-team');
 }
 
 /** Query values of the app's GET requests to one path, in order. */
