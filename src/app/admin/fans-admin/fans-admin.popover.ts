@@ -1,7 +1,5 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
 
 const ENTRIES: Record<string, string[]> = {
   about: ['Edit'],
@@ -14,16 +12,10 @@ const ENTRIES: Record<string, string[]> = {
 @Component({
   selector: 'fans-admin-popover',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel],
-  template: `<ion-list class="admin-menu">
-    @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"
-        ><ion-label>{{ entry }}</ion-label></ion-item
-      >
-    }
-  </ion-list>`,
+  imports: ADMIN_MENU_IMPORTS,
+  template: ADMIN_MENU_TEMPLATE,
 })
-export class FansAdminPopover {
+export class FansAdminPopover extends AdminMenu {
   /** The about record, a link item or a contact. */
   @Input() item: unknown;
   /** "about", "links", "sponsors" or "contacts". */

@@ -1,7 +1,5 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
 
 // Entry offered for each kind of feed item, before "Delete".
 const KIND_ENTRY: Record<string, string> = {
@@ -14,16 +12,10 @@ const KIND_ENTRY: Record<string, string> = {
 @Component({
   selector: 'feed-admin-popover',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel],
-  template: `<ion-list class="admin-menu">
-    @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"
-        ><ion-label>{{ entry }}</ion-label></ion-item
-      >
-    }
-  </ion-list>`,
+  imports: ADMIN_MENU_IMPORTS,
+  template: ADMIN_MENU_TEMPLATE,
 })
-export class FeedAdminPopover {
+export class FeedAdminPopover extends AdminMenu {
   /** The feed item (any kind, a tweet too). */
   @Input() item?: { feed_type?: string | null } | null;
 

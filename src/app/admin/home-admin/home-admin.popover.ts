@@ -1,22 +1,14 @@
 import { Component, ViewEncapsulation } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
 
 // Placeholder until the appsite admin menu is built: its entries do nothing yet.
 @Component({
   selector: 'home-admin-popover',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel],
-  template: `<ion-list class="admin-menu">
-    @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"
-        ><ion-label>{{ entry }}</ion-label></ion-item
-      >
-    }
-  </ion-list>`,
+  imports: ADMIN_MENU_IMPORTS,
+  template: ADMIN_MENU_TEMPLATE,
 })
-export class HomeAdminPopover {
+export class HomeAdminPopover extends AdminMenu {
   readonly entries = [
     'Add News',
     'Add Link',

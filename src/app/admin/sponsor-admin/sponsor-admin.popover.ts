@@ -1,23 +1,15 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { Advertisement, Team } from '../../core/models';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
 
 // Placeholder until the sponsor admin menu is built: its entries do nothing yet.
 @Component({
   selector: 'sponsor-admin-popover',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel],
-  template: `<ion-list class="admin-menu">
-    @for (entry of entries; track entry) {
-      <ion-item button="true" detail="false"
-        ><ion-label>{{ entry }}</ion-label></ion-item
-      >
-    }
-  </ion-list>`,
+  imports: ADMIN_MENU_IMPORTS,
+  template: ADMIN_MENU_TEMPLATE,
 })
-export class SponsorAdminPopover {
+export class SponsorAdminPopover extends AdminMenu {
   @Input() sponsor?: Advertisement | null;
   @Input() team?: Team | null;
   readonly entries = ['Edit', 'Delete'];
