@@ -7,7 +7,8 @@ import { ellipsisHorizontal, openOutline } from 'ionicons/icons';
 import { Advertisement, Contact, NewsItem, Team } from '../../core/models';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
-import { isWebAddress, tappedLink } from '../news-feed/web-links';
+import { presentPopover } from '../../core/ui/popover';
+import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { SponsorComponent } from '../sponsor/sponsor.component';
 import { AboutRecord, ContactsGroup, FansRecord } from './fans-records';
 
@@ -38,12 +39,7 @@ export class FansFeedComponent {
 
   /** Opens a web address in the system browser; anything else is ignored. */
   goToUrl(url: string | null | undefined): void {
-    if (!url) return;
-    if (!isWebAddress(url)) {
-      console.error('Not opening an address that is not a web address', url);
-      return;
-    }
-    this.browser.open(url.trim(), '_system');
+    openWebAddress(this.browser, url);
   }
 
   /** A tap on the About text: a link in it opens in the system browser, not in place. */
@@ -57,22 +53,17 @@ export class FansFeedComponent {
   }
 
   private openAnchor(event: Event): boolean {
-    const anchor = tappedLink(event);
-    if (!anchor) return false;
-    event.preventDefault();
-    this.goToUrl(anchor.getAttribute('href'));
-    return true;
+    return followTappedLink(event, (href) => this.goToUrl(href));
   }
 
   async showAdminMenu(event: Event, item: AboutRecord | NewsItem | Contact): Promise<void> {
     event.stopPropagation();
     const { FansAdminPopover } = await import('../../admin/fans-admin/fans-admin.popover');
-    const popover = await this.popovers.create({
-      component: FansAdminPopover,
-      event,
-      componentProps: { item, tab: this.tab, team: this.team ?? null },
+    await presentPopover(this.popovers, FansAdminPopover, event, {
+      item,
+      tab: this.tab,
+      team: this.team ?? null,
     });
-    await popover.present();
   }
 
   asAbout(record: FansRecord): AboutRecord {
