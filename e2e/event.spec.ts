@@ -1,6 +1,6 @@
 import { expect, test } from './support/app';
-import { openEvent } from './support/game';
-import { closePopover, homeTab, openHome, pill } from './support/home';
+import { checkMenu, openEvent } from './support/game';
+import { homeTab, openHome, pill } from './support/home';
 
 const DEMO = 'demo@vesk.test';
 const FAN = 'fan@vesk.test';
@@ -82,21 +82,14 @@ test.describe('event screen', () => {
     await openHome(app, { as: DEMO });
     await openEvent(app, 4);
     const screen = app.screen('page-event');
-    await screen.locator('ion-toolbar .admin-trigger').click();
-    await expect(app.page.locator('event-admin-popover ion-item')).toHaveText([
+    await checkMenu(app, screen.locator('ion-toolbar .admin-trigger'), 'event-admin-popover', [
       'Report an Update',
       'Edit',
       'Delete',
     ]);
-    await closePopover(app);
     const triggers = screen.locator('.event-update .admin-trigger');
     await expect(triggers).toHaveCount(2);
-    await triggers.first().click();
-    await expect(app.page.locator('event-update-admin-popover ion-item')).toHaveText([
-      'Edit',
-      'Delete',
-    ]);
-    await closePopover(app);
+    await checkMenu(app, triggers.first(), 'event-update-admin-popover', ['Edit', 'Delete']);
   });
 
   test('an organisation manager (org rights only) sees no admin triggers', async ({ app }) => {

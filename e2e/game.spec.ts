@@ -1,6 +1,6 @@
 import { expect, test } from './support/app';
-import { gridText, openGame, pullToRefresh } from './support/game';
-import { closePopover, homeTab, openHome } from './support/home';
+import { checkMenu, gridText, openGame, pullToRefresh } from './support/game';
+import { homeTab, openHome } from './support/home';
 
 const DEMO = 'demo@vesk.test';
 const FAN = 'fan@vesk.test';
@@ -210,7 +210,8 @@ test.describe('game screen: refresh', () => {
     await app.back();
     const screen = app.screen('page-game');
     await expect(screen.locator('.away .side-name')).toHaveText('Vesk Varsity Volleyball');
-    expect(await app.stack()).toEqual(['page-home', 'page-game']);
+    // The first game shows as soon as the team screen starts leaving; the stack follows.
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-game']);
 
     const asked: string[] = [];
     app.page.on('request', (r) => {
@@ -243,19 +244,15 @@ test.describe('game screen: managers', () => {
     await openGame(app, 7);
     const screen = app.screen('page-game');
     await expect(screen.locator('notification-toggle ion-button')).toBeVisible();
-    await screen.locator('ion-toolbar .admin-trigger').click();
-    const menu = app.page.locator('game-admin-popover');
-    await expect(menu.locator('ion-item')).toHaveText([
+    await checkMenu(app, screen.locator('ion-toolbar .admin-trigger'), 'game-admin-popover', [
       'Report a Score',
       'Edit Match Details',
       'Delete Match',
     ]);
-    await closePopover(app);
 
-    await expect(screen.locator('game-activity .admin-trigger')).toHaveCount(2);
-    await screen.locator('game-activity .admin-trigger').first().click();
-    await expect(app.page.locator('game-activity-admin-popover ion-item')).toHaveText(['Delete']);
-    await closePopover(app);
+    const triggers = screen.locator('game-activity .admin-trigger');
+    await expect(triggers).toHaveCount(2);
+    await checkMenu(app, triggers.first(), 'game-activity-admin-popover', ['Delete']);
 
     await screen.locator('.scoreboard-vs').click();
     const report = app.screen('page-report-game');

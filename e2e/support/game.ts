@@ -1,4 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { App, expect } from './app';
+import { closePopover } from './home';
 
 /** Opens a game screen the way a tapped score notification does. */
 export async function openGame(app: App, gameId: number): Promise<void> {
@@ -10,6 +12,18 @@ export async function openGame(app: App, gameId: number): Promise<void> {
 export async function openEvent(app: App, eventId: number): Promise<void> {
   await app.openNotification({ type: 'team_event', event_id: eventId });
   await expect(app.screen('page-event')).toBeVisible();
+}
+
+/** Taps an admin trigger, checks the entries of the menu `popover` it opens, and closes it. */
+export async function checkMenu(
+  app: App,
+  trigger: Locator,
+  popover: string,
+  entries: string[],
+): Promise<void> {
+  await trigger.click();
+  await expect(app.page.locator(`${popover} ion-item`)).toHaveText(entries);
+  await closePopover(app);
 }
 
 /** The cell texts of the score grid: the heading row, the away row and the home row. */
