@@ -134,6 +134,25 @@ describe('writes', () => {
     assert.equal((await call('DELETE', `news/${top.id}`)).status, 404);
   });
 
+  it('refuses a game or event whose day or time is malformed, and saves it when both are sound', async () => {
+    await signIn('demo@vesk.test');
+    const bodies = {
+      games: { team_id: 1, opponent: 'Lakeside' },
+      events: { team_id: 1, title: 'Car wash' },
+    };
+    for (const [path, body] of Object.entries(bodies)) {
+      for (const [when, problem] of [
+        [{ starts_at: '2026-1-5' }, 'Enter the date as YYYY-MM-DD'],
+        [{ starts_at: '2026-01-05', start_time: '7pm' }, 'Enter the time as HH:mm'],
+      ] as const) {
+        const res = await call('POST', path, { ...body, ...when });
+        assert.deepEqual([res.status, res.body.error], [422, problem], path);
+      }
+      const saved = await call('POST', path, { ...body, starts_at: '2026-01-05', start_time: '' });
+      assert.deepEqual([saved.status, saved.body.data.start_time], [200, null], path);
+    }
+  });
+
   it('keeps a reported score pending until it is submitted, then scores the game', async () => {
     await signIn('coach@vesk.test');
     const game = (await data('games?team_id=1&status=upcoming&limit=1'))[0];

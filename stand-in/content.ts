@@ -20,6 +20,29 @@ export const today = (): string => isoDate(new Date());
 export const startsAt = (rec: { starts_at: string; start_time?: string | null }): string =>
   `${rec.starts_at}T${rec.start_time ?? '00:00'}:00Z`;
 
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{1,2}:\d{2}$/;
+
+/** What is wrong with the day and time of a game or event body, if anything. */
+export function whenProblem(rec: {
+  starts_at?: unknown;
+  start_time?: unknown;
+}): string | undefined {
+  if (!DATE.test(String(rec.starts_at ?? ''))) return 'Enter the date as YYYY-MM-DD';
+  if (rec.start_time && !TIME.test(String(rec.start_time))) return 'Enter the time as HH:mm';
+  return undefined;
+}
+
+/** Sends a refused write (422, the problem as both texts) when there is a problem; says whether. */
+export function refused(
+  api: StandInApi,
+  reply: FastifyReply,
+  problem: string | undefined,
+): boolean {
+  if (problem) api.fail(reply, 422, problem, problem);
+  return !!problem;
+}
+
 /** Newest first by a time text, keeping the given order among equals. */
 export function newestFirst<T>(list: T[], time: (item: T) => string): T[] {
   return [...list].sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));

@@ -10,8 +10,10 @@ import {
   now,
   oldestFirst,
   on,
+  refused,
   requireOwnerAdmin,
   startsAt,
+  whenProblem,
 } from '../content';
 import type { Event, EventUpdate } from '../types';
 
@@ -27,8 +29,6 @@ const EVENT_FIELDS = [
   'start_time',
   'notify',
 ] as const;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{1,2}:\d{2}$/;
 
 export default function (api: StandInApi): void {
   const { app, db } = api;
@@ -80,15 +80,8 @@ export default function (api: StandInApi): void {
             ? 'Organization not found'
             : !String(rec.title ?? '').trim()
               ? 'Enter a title'
-              : !DATE.test(String(rec.starts_at ?? ''))
-                ? 'Enter the date as YYYY-MM-DD'
-                : rec.start_time && !TIME.test(String(rec.start_time))
-                  ? 'Enter the time as HH:mm'
-                  : undefined;
-    if (problem) {
-      api.fail(reply, 422, problem, problem);
-      return undefined;
-    }
+              : whenProblem(rec);
+    if (refused(api, reply, problem)) return undefined;
     rec.start_time ||= null;
     rec.is_competitive = on(rec.is_competitive);
     rec['notify'] = on(rec['notify']);

@@ -12,9 +12,11 @@ import {
   now,
   oldestFirst,
   on,
+  refused,
   requireTeamAdmin,
   startsAt,
   today,
+  whenProblem,
 } from '../content';
 import type { Game, GameStatus, ScoreUpdate } from '../types';
 
@@ -35,8 +37,6 @@ const SCORE_FIELDS = [
   'notify',
   'pending',
 ] as const;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{1,2}:\d{2}$/;
 
 interface Line {
   [field: string]: unknown;
@@ -256,15 +256,8 @@ export default function (api: StandInApi): void {
       ? 'Choose a team'
       : !String(rec.opponent ?? '').trim()
         ? 'Enter the opponent'
-        : !DATE.test(String(rec.starts_at ?? ''))
-          ? 'Enter the date as YYYY-MM-DD'
-          : rec.start_time && !TIME.test(String(rec.start_time))
-            ? 'Enter the time as HH:mm'
-            : undefined;
-    if (problem) {
-      api.fail(reply, 422, problem, problem);
-      return undefined;
-    }
+        : whenProblem(rec);
+    if (refused(api, reply, problem)) return undefined;
     if (!['home', 'away', 'other'].includes(rec.location)) rec.location = 'home';
     rec.start_time ||= null;
     rec.opponent_color ||= '#555';
