@@ -34,8 +34,8 @@ const FILES: Record<CollectionName, string> = {
   'chat-messages': 'chat-messages.json',
 };
 
-/** Fields a fixture may leave out. */
-const DEFAULTS: Partial<Record<CollectionName, Record<string, unknown>>> = {
+/** Fields a fixture, or a record inserted, may leave out. */
+const DEFAULTS = {
   users: {
     email: null,
     phone: null,
@@ -119,7 +119,17 @@ const DEFAULTS: Partial<Record<CollectionName, Record<string, unknown>>> = {
   embeds: { team_id: null },
   chats: { public: false, allow_comments: true, groups: [], recipients: [], unread_for: [] },
   'chat-members': { comments: null },
-};
+} satisfies Partial<Record<CollectionName, Record<string, unknown>>>;
+
+const defaultsOf = (name: CollectionName): Record<string, unknown> | undefined =>
+  structuredClone((DEFAULTS as Partial<Record<CollectionName, Record<string, unknown>>>)[name]);
+
+/** A record to insert: without its id, and the fields with defaults may be left out. */
+export type NewRecord<K extends CollectionName> = Omit<
+  RecordOf<K>,
+  'id' | (K extends keyof typeof DEFAULTS ? keyof (typeof DEFAULTS)[K] : never)
+> &
+  Partial<RecordOf<K>>;
 
 const UNITS: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 };
 
@@ -189,7 +199,7 @@ export class Db {
       data[name] = records.map((r) => {
         const rec = {
           id: (r as { id: unknown }).id,
-          ...structuredClone(DEFAULTS[name as CollectionName]),
+          ...defaultsOf(name as CollectionName),
           ...(r as object),
         };
         placeInTime(rec, now);
@@ -214,12 +224,10 @@ export class Db {
     return (this.data[name] as RecordOf<K>[]).filter(test);
   }
 
-  insert<K extends CollectionName>(name: K, rec: Omit<RecordOf<K>, 'id'>): RecordOf<K> {
+  insert<K extends CollectionName>(name: K, rec: NewRecord<K>): RecordOf<K> {
     const list = this.data[name] as RecordOf<K>[];
     const id: Id = list.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-    const created = Object.assign({ id }, structuredClone(DEFAULTS[name]), rec, {
-      id,
-    }) as RecordOf<K>;
+    const created = Object.assign({ id }, defaultsOf(name), rec, { id }) as RecordOf<K>;
     list.push(created);
     return created;
   }

@@ -84,8 +84,7 @@ export default function (api: StandInApi): void {
     if (!rights.canAdmin(user, owner)) return api.deny(reply);
     const fields = contactFields(body);
     if (!fields.name?.trim()) return api.fail(reply, 422, 'Enter a name');
-    const contact = db.insert('contacts', { title: null, email: null, phone: null, image: null, org_id: null, ...fields,
-      name: fields.name, ...owner });
+    const contact = db.insert('contacts', { ...fields, name: fields.name, ...owner });
     return { data: api.wrap('contacts', contact, undefined, req) };
   });
 

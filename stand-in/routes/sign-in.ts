@@ -49,20 +49,7 @@ export default function (api: StandInApi): void {
     const request = sameName ? auth.checkCode(body['token'], body['verification']) : undefined;
     if (!request) return api.fail(reply, 422, invalidCode);
     // A new address signs up with an empty profile.
-    const user =
-      db.get('users', request.userId) ??
-      db.insert('users', {
-        email: request.email!,
-        phone: null,
-        name_first: null,
-        name_last: null,
-        zip: null,
-        image: null,
-        mobile_login: false,
-        super: false,
-        alerts: false,
-        private_chats: false,
-      });
+    const user = db.get('users', request.userId) ?? db.insert('users', { email: request.email! });
     return { token: auth.signIn(user.id), message: 'Signed in' };
   });
 
