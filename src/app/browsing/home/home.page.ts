@@ -40,6 +40,7 @@ import { FansSectionComponent } from '../shared/fans-section.component';
 import { LoadHandle, complete, loadList } from '../shared/list-load';
 import { PillBarComponent } from '../shared/pill-bar.component';
 import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
+import { unseen } from '../shared/feed-items';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -58,8 +59,6 @@ export interface EntityGroup {
   entities: Entity[];
 }
 
-/** Feed items are told apart by their kind and id together. */
-const feedKey = (item: FeedItem): string => `${item.feed_type}:${item.id}`;
 
 const MAX_EMPTY_FEED_ANSWERS = 5;
 
@@ -462,18 +461,6 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
       this.teamIdsAlerted = this.teamIdsAlerted.filter((id) => id !== entityId);
     }
   }
-}
-
-/** The items of `page` not yet in `shown` (nor twice in the page), by kind and id. */
-function unseen(shown: FeedItem[], page: FeedItem[]): FeedItem[] {
-  const keys = new Set(shown.map(feedKey));
-  return page.filter((item) => {
-    if (item.id === null || item.id === undefined) return true;
-    const key = feedKey(item);
-    if (keys.has(key)) return false;
-    keys.add(key);
-    return true;
-  });
 }
 
 /**

@@ -55,6 +55,7 @@ import { FansSectionComponent } from '../shared/fans-section.component';
 import { LoadHandle, complete, loadList } from '../shared/list-load';
 import { PillBarComponent } from '../shared/pill-bar.component';
 import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
+import { unseen } from '../shared/feed-items';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -323,8 +324,8 @@ export class TeamPage implements OnInit, OnDestroy {
         next: (items) => {
           if (!items.length && ++this.emptyFeedPages > MAX_EMPTY_FEED_PAGES)
             this.infiniteExhausted = true;
-          if (infinite) this.newsItems.push(...items);
-          else this.newsItems = items;
+          if (infinite) this.newsItems.push(...unseen(this.newsItems, items));
+          else this.newsItems = unseen([], items);
           this.infinitePage++;
           this.newsCallComplete = true;
         },
