@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Event, EventUpdate, Team } from '../../core/models';
@@ -27,6 +27,7 @@ import { AnalyticsService } from '../../core/services/analytics.service';
 import { EventService } from '../../core/services/event.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
+import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
 import { presentPopover } from '../../core/ui/popover';
@@ -58,6 +59,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
     LogoTitleDirective,
     ExternalLinksPipe,
     AdvertisementComponent,
+    AdminTriggerComponent,
   ],
   templateUrl: './event.page.html',
 })
@@ -81,7 +83,7 @@ export class EventPage implements OnInit, OnDestroy {
   shouldShowAdmin = false;
 
   constructor() {
-    addIcons({ ellipsisHorizontal, ellipsisVertical });
+    addIcons({ ellipsisVertical });
   }
 
   /** "Today" or the event's date, then "@ " and the start time when it has one. */

@@ -1,12 +1,9 @@
 import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, GameActivity } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -14,6 +11,7 @@ import { Screens } from '../../core/nav/screens';
 import { PhotoViewer } from '../../core/platform/adapters';
 import { GameService } from '../../core/services/game.service';
 import { UserService } from '../../core/services/user.service';
+import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { presentPopover } from '../../core/ui/popover';
 
@@ -21,7 +19,7 @@ import { presentPopover } from '../../core/ui/popover';
 @Component({
   selector: 'game-activity',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonIcon],
+  imports: [IonList, IonItemDivider, IonItem, IonLabel, AdminTriggerComponent],
   templateUrl: './game-activity.component.html',
 })
 export class GameActivityComponent implements OnInit, OnDestroy {
@@ -36,10 +34,6 @@ export class GameActivityComponent implements OnInit, OnDestroy {
 
   activities: GameActivity[] = [];
   shouldShowAdmin = false;
-
-  constructor() {
-    addIcons({ ellipsisHorizontal });
-  }
 
   ngOnInit(): void {
     if (!this.game) return;

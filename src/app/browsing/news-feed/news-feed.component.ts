@@ -11,7 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, logoInstagram, logoYoutube, openOutline, play } from 'ionicons/icons';
+import { logoInstagram, logoYoutube, openOutline, play } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import {
   Advertisement,
@@ -30,6 +30,7 @@ import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
 import { AdService } from '../../core/services/ad.service';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
+import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { presentPopover } from '../../core/ui/popover';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
@@ -62,6 +63,7 @@ export function isItem(item: Item, kind: string, id: Id): boolean {
   imports: [
     NgTemplateOutlet,
     IonIcon,
+    AdminTriggerComponent,
     AdvertisementComponent,
     TweetEmbedComponent,
     ExternalLinksPipe,
@@ -103,7 +105,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   private readonly retakeTopics = () => this.takeTopics();
 
   constructor() {
-    addIcons({ ellipsisHorizontal, logoInstagram, logoYoutube, openOutline, play });
+    addIcons({ logoInstagram, logoYoutube, openOutline, play });
   }
 
   ngOnInit(): void {

@@ -2,10 +2,11 @@ import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { Advertisement, Team } from '../../core/models';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
+import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { presentPopover } from '../../core/ui/popover';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 
@@ -13,7 +14,7 @@ import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 @Component({
   selector: 'sponsor',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon, ExternalLinksPipe],
+  imports: [IonIcon, ExternalLinksPipe, AdminTriggerComponent],
   templateUrl: './sponsor.component.html',
 })
 export class SponsorComponent {
@@ -25,7 +26,7 @@ export class SponsorComponent {
   @Input() team?: Team | null;
 
   constructor() {
-    addIcons({ ellipsisHorizontal, openOutline });
+    addIcons({ openOutline });
   }
 
   /** A tap on the card: a link in the description opens that link, anywhere else the sponsor's address. */

@@ -11,9 +11,10 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, logoTwitter } from 'ionicons/icons';
+import { logoTwitter } from 'ionicons/icons';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
+import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { presentPopover } from '../../core/ui/popover';
 import { openWebAddress } from '../shared-links/web-links';
 
@@ -46,16 +47,9 @@ export function handleOf(tweet: Tweet | null | undefined): string {
 @Component({
   selector: 'tweet-embed',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon],
+  imports: [IonIcon, AdminTriggerComponent],
   template: `@if (data?.can_admin) {
-      <button
-        type="button"
-        class="admin-trigger"
-        aria-label="Manage"
-        (click)="showAdminMenu($event, data!)"
-      >
-        <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
-      </button>
+      <button admin-trigger (click)="showAdminMenu($event, data!)"></button>
     }
     <div
       class="tweet-embed-wrapper"
@@ -99,7 +93,7 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ ellipsisHorizontal, logoTwitter });
+    addIcons({ logoTwitter });
   }
 
   get handle(): string {
