@@ -26,9 +26,10 @@ describe('TeamToolbarComponent', () => {
       {
         provide: NavService,
         useValue: {
-          pop: vi.fn(async () => void steps.push(['pop'])),
+          pop: vi.fn(async (opts: unknown) => void steps.push(['pop', opts])),
           push: vi.fn(
-            async (screen: unknown, params: unknown) => void steps.push(['push', screen, params]),
+            async (screen: unknown, params: unknown, opts: unknown) =>
+              void steps.push(['push', screen, params, opts]),
           ),
         },
       },
@@ -65,11 +66,12 @@ describe('TeamToolbarComponent', () => {
     expect(fixture.componentInstance.thisTeamId).toBe('1');
   });
 
-  it('choosing a sibling replaces the top screen: one pop, then the team screen with the id as text', async () => {
+  it('choosing a sibling replaces the top screen without animation: one pop, then the team screen with the id as text', async () => {
     const toolbar = mount().componentInstance;
     toolbar.onChosen('2');
     await vi.waitFor(() => expect(steps).toHaveLength(2));
-    expect(steps).toEqual([['pop'], ['push', Screens.team, { teamId: '2' }]]);
+    const still = { animated: false };
+    expect(steps).toEqual([['pop', still], ['push', Screens.team, { teamId: '2' }, still]]);
   });
 
   it('choosing the team already shown changes nothing', async () => {

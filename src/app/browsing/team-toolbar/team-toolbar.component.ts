@@ -87,8 +87,8 @@ export class TeamToolbarComponent implements OnInit {
 
   /** Replaces the top screen by the screen of the team `teamId` (an id in text form). */
   async goToSibling(teamId: string): Promise<void> {
-    await this.nav.pop();
-    await this.nav.push(Screens.team, { teamId });
+    await this.nav.pop({ animated: false });
+    await this.nav.push(Screens.team, { teamId }, { animated: false });
   }
 
   doShowMenu(event: Event): void {

@@ -1,12 +1,17 @@
 import { Injectable, Type } from '@angular/core';
 
+/** How one navigation step runs. */
+export interface NavOptions {
+  animated?: boolean;
+}
+
 /** The ion-nav element's operations that the app uses. */
 export interface NavElement {
-  push(component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
+  push(component: Type<any>, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean>;
   insert(index: number, component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
   setRoot(component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
   setPages(pages: { component: Type<any>; componentProps?: Record<string, unknown> }[]): Promise<boolean>;
-  pop(): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
   removeIndex(index: number, count?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -30,9 +35,9 @@ export class NavService {
     for (const run of this.pending.splice(0)) run();
   }
 
-  async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
+  async push(screen: ScreenRef, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
     const nav = await this.ready();
-    await nav.push(await resolve(screen), params);
+    await nav.push(await resolve(screen), params, opts);
   }
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
@@ -52,9 +57,9 @@ export class NavService {
     await nav.insert(index, await resolve(screen), params);
   }
 
-  async pop(): Promise<void> {
+  async pop(opts?: NavOptions): Promise<void> {
     const nav = await this.ready();
-    await nav.pop();
+    await nav.pop(opts);
   }
 
   async removeIndex(index: number, count = 1): Promise<void> {
