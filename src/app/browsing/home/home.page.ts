@@ -41,6 +41,7 @@ import { LoadHandle, complete, loadList } from '../shared/list-load';
 import { PillBarComponent } from '../shared/pill-bar.component';
 import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
 import { unseen } from '../shared/feed-items';
+import { FeedPaging } from '../shared/feed-paging';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -60,7 +61,6 @@ export interface EntityGroup {
 }
 
 
-const MAX_EMPTY_FEED_ANSWERS = 5;
 
 /** The screen a fan lands on: News, Teams, Scoreboard and Fans. */
 @Component({
@@ -121,9 +121,10 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
 
   newsItems: FeedItem[] = [];
   newsCallComplete = false;
-  infiniteFeedPage = 1;
-  infiniteFeedExhausted = false;
-  emptyFeedAnswers = 0;
+  private readonly feedPaging = new FeedPaging();
+  get infiniteFeedExhausted(): boolean {
+    return this.feedPaging.exhausted;
+  }
 
   entitiesByDivision: EntityGroup[] = [];
   teamIdsAlerted: number[] = [];
@@ -237,9 +238,7 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
 
   resetNews(): void {
     this.newsRun++;
-    this.infiniteFeedPage = 1;
-    this.infiniteFeedExhausted = false;
-    this.emptyFeedAnswers = 0;
+    this.feedPaging.reset();
     this.newsItems = [];
     this.newsCallComplete = false;
   }
@@ -265,7 +264,7 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
     const perPage = this.newsService.PER_PAGE;
     const params = {
       limit: perPage,
-      offset: (this.infiniteFeedPage - 1) * perPage,
+      offset: this.feedPaging.offset(perPage),
       news: 1,
       scores: 1,
       games: 0,
@@ -281,11 +280,9 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
       () => run === this.newsRun,
       {
         next: (items) => {
-          if (!items.length && ++this.emptyFeedAnswers > MAX_EMPTY_FEED_ANSWERS)
-            this.infiniteFeedExhausted = true;
+          this.feedPaging.took(items);
           if (infinite && !refresher) this.newsItems.push(...unseen(this.newsItems, items));
           else this.newsItems = unseen([], items);
-          this.infiniteFeedPage++;
           this.newsCallComplete = true;
         },
         error: (failure) => {

@@ -56,6 +56,7 @@ import { LoadHandle, complete, loadList } from '../shared/list-load';
 import { PillBarComponent } from '../shared/pill-bar.component';
 import { ScheduleEntry, ScheduleListComponent } from '../shared/schedule-list.component';
 import { unseen } from '../shared/feed-items';
+import { FeedPaging } from '../shared/feed-paging';
 
 export type { LoadHandle } from '../shared/list-load';
 
@@ -70,7 +71,6 @@ export const TEAM_TABS: readonly { value: TeamTab; label: string }[] = [
 ];
 
 /** Empty feed pages allowed since the feed last started from its first page. */
-const MAX_EMPTY_FEED_PAGES = 5;
 
 const isTab = (tab: unknown): tab is TeamTab => TEAM_TABS.some((t) => t.value === tab);
 
@@ -143,9 +143,13 @@ export class TeamPage implements OnInit, OnDestroy {
 
   newsItems: FeedItem[] = [];
   newsCallComplete = false;
-  infinitePage = 1;
-  infiniteExhausted = false;
-  emptyFeedPages = 0;
+  private readonly feedPaging = new FeedPaging();
+  get infinitePage(): number {
+    return this.feedPaging.page;
+  }
+  get infiniteExhausted(): boolean {
+    return this.feedPaging.exhausted;
+  }
 
   schedule: ScheduleEntry[] = [];
   scheduleCallComplete = false;
@@ -296,9 +300,7 @@ export class TeamPage implements OnInit, OnDestroy {
     if (!refresher && !infinite && this.newsItems.length) return;
     if (!infinite) {
       this.feedRun++;
-      this.infinitePage = 1;
-      this.infiniteExhausted = false;
-      this.emptyFeedPages = 0;
+      this.feedPaging.reset();
     }
     if (this.infiniteExhausted) return complete(refresher, infinite);
     const run = this.feedRun;
@@ -308,7 +310,7 @@ export class TeamPage implements OnInit, OnDestroy {
     const params = {
       team_id: this.teamId,
       limit: perPage,
-      offset: (this.infinitePage - 1) * perPage,
+      offset: this.feedPaging.offset(perPage),
       news: 1,
       scores: 1,
       events: 1,
@@ -322,11 +324,9 @@ export class TeamPage implements OnInit, OnDestroy {
       current,
       {
         next: (items) => {
-          if (!items.length && ++this.emptyFeedPages > MAX_EMPTY_FEED_PAGES)
-            this.infiniteExhausted = true;
+          this.feedPaging.took(items);
           if (infinite) this.newsItems.push(...unseen(this.newsItems, items));
           else this.newsItems = unseen([], items);
-          this.infinitePage++;
           this.newsCallComplete = true;
         },
         error: (failure) => {
