@@ -1,24 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Event, EventUpdate, Team } from '../../core/models';
-import { NavService } from '../../core/nav/nav.service';
 import { BrowserAdapter } from '../../core/platform/adapters';
-import { AnalyticsService } from '../../core/services/analytics.service';
 import { EventService } from '../../core/services/event.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { ScreenDoubles, screenDoubles } from '../../../testing/screen-doubles';
 import { EventPage } from './event.page';
 
 describe('EventPage', () => {
   let eventService: { getOne: ReturnType<typeof vi.fn>; getUpdates: ReturnType<typeof vi.fn> };
   let teams: { getOne: ReturnType<typeof vi.fn> };
   let users: { getTeamPermissions: ReturnType<typeof vi.fn> };
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
-  let tracked: unknown[][];
+  let nav: ScreenDoubles['nav'];
+  let popovers: ScreenDoubles['popovers'];
+  let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
 
   beforeEach(() => {
@@ -30,19 +28,13 @@ describe('EventPage', () => {
     };
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, full_name: 'Vesk High Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: true })) };
-    nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
-    popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
-    tracked = [];
+    const doubles = screenDoubles();
+    ({ nav, popovers, tracked } = doubles);
     setUpCore([
       { provide: EventService, useValue: eventService },
       { provide: TeamService, useValue: teams },
       { provide: UserService, useValue: users },
-      { provide: NavService, useValue: nav },
-      { provide: PopoverController, useValue: popovers },
-      {
-        provide: AnalyticsService,
-        useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
-      },
+      ...doubles.providers,
     ]);
     events = TestBed.inject(EventsService);
   });

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Game, Team } from '../../core/models';
-import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
-import { AnalyticsService } from '../../core/services/analytics.service';
 import { GameService } from '../../core/services/game.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { setUpCore } from '../../../testing/fakes';
+import { ScreenDoubles, screenDoubles } from '../../../testing/screen-doubles';
 import { GamePage } from './game.page';
 
 const matchup = {
@@ -25,28 +23,22 @@ describe('GamePage', () => {
   let games: { getOne: ReturnType<typeof vi.fn> };
   let teams: { getOne: ReturnType<typeof vi.fn> };
   let users: { getTeamPermissions: ReturnType<typeof vi.fn> };
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
-  let tracked: unknown[][];
+  let nav: ScreenDoubles['nav'];
+  let popovers: ScreenDoubles['popovers'];
+  let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
 
   beforeEach(() => {
     games = { getOne: vi.fn((id: number) => of(fetched(id))) };
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, name: 'Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: false })) };
-    nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
-    popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
-    tracked = [];
+    const doubles = screenDoubles();
+    ({ nav, popovers, tracked } = doubles);
     setUpCore([
       { provide: GameService, useValue: games },
       { provide: TeamService, useValue: teams },
       { provide: UserService, useValue: users },
-      { provide: NavService, useValue: nav },
-      { provide: PopoverController, useValue: popovers },
-      {
-        provide: AnalyticsService,
-        useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
-      },
+      ...doubles.providers,
     ]);
     events = TestBed.inject(EventsService);
   });

@@ -1,0 +1,20 @@
+import { Provider } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { vi } from 'vitest';
+import { NavService } from '../app/core/nav/nav.service';
+import { AnalyticsService } from '../app/core/services/analytics.service';
+
+/** What a screen's unit test watches: its navigation, its menus and its analytics events. */
+export function screenDoubles() {
+  const tracked: unknown[][] = [];
+  const nav = { push: vi.fn(async (..._args: any[]) => undefined), pop: vi.fn(async (..._args: any[]) => undefined) };
+  const popovers = { create: vi.fn(async (_options: any) => ({ present: async () => undefined })) };
+  const providers: Provider[] = [
+    { provide: NavService, useValue: nav },
+    { provide: PopoverController, useValue: popovers },
+    { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
+  ];
+  return { nav, popovers, tracked, providers };
+}
+
+export type ScreenDoubles = ReturnType<typeof screenDoubles>;
