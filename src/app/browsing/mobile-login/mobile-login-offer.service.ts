@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { errorMessage } from '../../core/http/http.service';
 import { UserService } from '../../core/services/user.service';
-import { failureText } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
 
 /** The screen the offer lies over: it owns the loading indicator. */
@@ -115,7 +114,7 @@ export class MobileLoginOfferService {
               },
               error: (failure) => {
                 host.hideLoader();
-                void this.showFailure(failureText(failure, 'error'));
+                void this.showFailure(errorMessage(failure, 'error'));
               },
             });
             return false;

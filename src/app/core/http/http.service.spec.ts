@@ -172,4 +172,12 @@ describe('HttpService', () => {
   ])('errorMessage(%o) is %s', (failure, text) => {
     expect(errorMessage(failure)).toBe(text);
   });
+
+  it.each([
+    ['{"message":"Down","error":"Bad code"}', 'message', 'Down'],
+    ['{"message":"Down","error":"Bad code"}', 'error', 'Bad code'],
+    ['{"message":"Down"}', 'error', 'Down'],
+  ] as const)('errorMessage of %s preferring %s is %s', (body, prefer, text) => {
+    expect(errorMessage(new ApiFailure(422, body), prefer)).toBe(text);
+  });
 });

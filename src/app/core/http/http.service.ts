@@ -48,10 +48,14 @@ function parseJson(text: string): any {
   }
 }
 
-/** The text to show the user for a failed request. */
-export function errorMessage(failure: unknown, fallback = 'Something went wrong. Please try again.'): string {
+/**
+ * The text to show the user for a failed request: the service's `message` or
+ * `error` (the one named by `prefer` first), else a plain sentence.
+ */
+export function errorMessage(failure: unknown, prefer: 'message' | 'error' = 'message'): string {
+  const fallback = 'Something went wrong. Please try again.';
   const body = failure instanceof ApiFailure ? failure.json() : null;
-  const text = body?.message || body?.error;
+  const text = prefer === 'error' ? body?.error || body?.message : body?.message || body?.error;
   if (typeof text === 'string' && text) return text;
   if (failure instanceof ApiFailure && failure.status === 0) return 'Could not connect to server.';
   return fallback;

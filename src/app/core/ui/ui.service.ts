@@ -47,9 +47,13 @@ export class UiService {
     await toast.present();
   }
 
-  /** A failed request: the service's `message` or `error`, at the top for 3000 ms. */
-  error(failure: unknown, options: ToastOptions = {}): Promise<void> {
-    return this.toast(errorMessage(failure), { position: 'top', duration: 3000, cssClass: 'error', ...options });
+  /**
+   * A failed request: the service's `message` or `error` (`prefer` first), by
+   * default at the top for 3000 ms, always with the style class "error".
+   */
+  error(failure: unknown, options: Omit<ToastOptions, 'cssClass'> & { prefer?: 'message' | 'error' } = {}): Promise<void> {
+    const { prefer, ...toast } = options;
+    return this.toast(errorMessage(failure, prefer), { position: 'top', duration: 3000, ...toast, cssClass: 'error' });
   }
 
   /** A loading indicator that closes itself after 30 s at the latest; returns its dismissal. */
