@@ -3,6 +3,13 @@ import { Injectable } from '@angular/core';
 const WEB_SCHEME = /^https?:\/\//;
 const HTTP_ANY_CASE = /^http/i;
 
+const WEB_ADDRESS = /^https?:\/\/\S/i;
+
+/** A plain web address (http or https), the only kind opened from server records. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
+}
+
 /** Shortens and completes web addresses. */
 @Injectable({ providedIn: 'root' })
 export class UrlHelper {

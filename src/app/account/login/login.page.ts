@@ -14,6 +14,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { UserService, VerificationPayload } from '../../core/services/user.service';
 import { failureToast } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
+import { isWebAddress } from '../../core/url-helper';
 
 const AUTH_TOKEN = AppConfig.STORAGE.KEY.AUTH_TOKEN;
 /** The user name of the last code request, as typed; nothing reads it. */
@@ -165,7 +166,7 @@ export class LoginPage implements OnDestroy {
   /** A web address of the stored appsite record, in the system browser. */
   private async openStoredAddress(field: 'tos_url' | 'privacy_url'): Promise<void> {
     const url = await this.appsiteService.getStoredValue(field);
-    if (typeof url === 'string' && /^https?:\/\//i.test(url.trim())) {
+    if (isWebAddress(url)) {
       this.browser.open(url.trim(), '_system');
     } else {
       console.warn(`No ${field} in the stored appsite record`);

@@ -3,7 +3,7 @@ import { Advertisement } from '../../core/models';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UrlHelper } from '../../core/url-helper';
-import { isWebAddress } from '../shared-links/web-links';
+import { isWebAddress } from '../../core/url-helper';
 
 /** The analytics label of an advertisement: its title, else its heading. */
 export function adLabel(ad: Advertisement | null | undefined): string {

@@ -1,16 +1,10 @@
 import { BrowserAdapter } from '../../core/platform/adapters';
+import { isWebAddress } from '../../core/url-helper';
 
 // Addresses that the browsing pieces hand to the system browser.
 
-const WEB_ADDRESS = /^https?:\/\/\S/i;
-
 /** Delay of the scan that hands the drawn links to the system browser. */
 export const LINK_SCAN_DELAY = 2000;
-
-/** Only plain web addresses (http or https) are opened from server records. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
-}
 
 /** The link a tap landed on (or inside), if any. */
 export function tappedLink(event: Event): HTMLAnchorElement | null {
