@@ -3,20 +3,17 @@ import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { EventsService } from '../../core/events/events.service';
+import { EventsService, ProfileFieldsChange } from '../../core/events/events.service';
 import { User } from '../../core/models';
 import { UserService } from '../../core/services/user.service';
+
+export type { ProfileFieldsChange } from '../../core/events/events.service';
 
 export const PROFILE_FIELDS_CHANGED = 'profile-fields.changed';
 export const PHONE_ERROR = 'Enter full 10-digit phone number';
 export const EMAIL_ERROR = 'Enter a valid email address';
 const MINIMUM_AGE = 13;
 
-/** What the form announces: its live record and whether it may be submitted. */
-export interface ProfileFieldsChange {
-  canBeSubmitted: boolean;
-  formdata: User;
-}
 
 type TextField = 'name_first' | 'name_last' | 'email' | 'zip' | 'birth_year';
 

@@ -148,7 +148,7 @@ describe('GameScoregridComponent', () => {
       [{ placeholder: true }, true],
       [{ placeholder: '1' }, false],
     ] as const) {
-      events.publish('scoregrid.reload', payload);
+      events.publish('scoregrid.reload', payload as { placeholder?: number | boolean });
       expect(asked()).toEqual([false, placeholder]);
       expect(grid.placeholder).toBe(placeholder);
     }

@@ -417,7 +417,7 @@ describe('HomePage', () => {
         'schedule.reload',
         'home.news.reload',
         'fans.reload',
-      ]) {
+      ] as const) {
         expect(events.handlerCount(topic)).toBe(0);
       }
     });

@@ -471,7 +471,7 @@ describe('TeamPage', () => {
         'team.schedule.reload',
         'team.roster.reload',
         'fans.reload',
-      ]) {
+      ] as const) {
         expect(events.handlerCount(topic)).toBe(0);
       }
     });

@@ -4,15 +4,28 @@ describe('EventsService', () => {
   it('delivers one optional payload to every handler of the topic', () => {
     const bus = new EventsService();
     const seen: unknown[] = [];
-    bus.subscribe('a', (p) => seen.push(['1', p]));
-    bus.subscribe('a', (p) => seen.push(['2', p]));
-    bus.subscribe('b', (p) => seen.push(['b', p]));
-    bus.publish('a', { id: 3 });
-    bus.publish('a');
-    expect(seen).toEqual([['1', { id: 3 }], ['2', { id: 3 }], ['1', undefined], ['2', undefined]]);
-    bus.unsubscribe('a');
-    bus.publish('a');
-    expect(seen.length).toBe(4);
+    bus.subscribe('news.deleted', (p) => seen.push(['1', p]));
+    bus.subscribe('news.deleted', (p) => seen.push(['2', p]));
+    bus.subscribe('scoregrid.reload', (p) => seen.push(['grid', p]));
+    bus.publish('news.deleted', { id: 3 });
+    bus.publish('scoregrid.reload');
+    expect(seen).toEqual([['1', { id: 3 }], ['2', { id: 3 }], ['grid', undefined]]);
+    bus.unsubscribe('news.deleted');
+    bus.publish('news.deleted', { id: 4 });
+    expect(seen.length).toBe(3);
+  });
+
+  it('takes only the known topics, each with its own payload', () => {
+    const bus = new EventsService();
+    // @ts-expect-error: no such topic
+    bus.publish('news.delete', { id: 1 });
+    // @ts-expect-error: the payload is required
+    bus.publish('news.deleted');
+    // @ts-expect-error: a topic without payload
+    bus.publish('team.reload', { id: 1 });
+    // @ts-expect-error: the handler reads what the topic does not carry
+    bus.subscribe('events.deleted', (p) => p.gameId);
+    expect(bus.handlerCount('events.deleted')).toBe(1);
   });
 
   describe('TopicSubscriptions', () => {

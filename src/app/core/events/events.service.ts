@@ -1,18 +1,31 @@
+// The app's message bus, typed by the topic map of ./topics:
+//
+//   events.publish('team.reload');
+//   events.publish('news.deleted', { id });
+//
+// A screen holds its handlers in a `TopicSubscriptions`:
+//
+//   private readonly subs = new TopicSubscriptions(inject(EventsService));
+//   ionViewWillEnter() { this.subs.take({ 'game.reload': () => this.getGame() }); }
+//   ngOnDestroy() { this.subs.release(); }
 import { Injectable } from '@angular/core';
+import { PayloadArgs, Topic, TopicHandler, TopicHandlers } from './topics';
 
-export type TopicHandler = (payload?: any) => void;
+export type { PayloadArgs, ProfileFieldsChange, Topic, TopicHandler, TopicHandlers, TopicId, Topics } from './topics';
 
-/** Publish/subscribe by topic name, with one optional payload. */
+type AnyHandler = (payload?: unknown) => void;
+
+/** Publish/subscribe by topic, with the one payload its topic carries. */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly topics = new Map<string, TopicHandler[]>();
+  private readonly topics = new Map<Topic, AnyHandler[]>();
 
-  subscribe(topic: string, handler: TopicHandler): void {
-    this.topics.set(topic, [...(this.topics.get(topic) ?? []), handler]);
+  subscribe<K extends Topic>(topic: K, handler: TopicHandler<K>): void {
+    this.topics.set(topic, [...(this.topics.get(topic) ?? []), handler as AnyHandler]);
   }
 
   /** Removes `handler`, or every handler of the topic when none is given. */
-  unsubscribe(topic: string, handler?: TopicHandler): void {
+  unsubscribe<K extends Topic>(topic: K, handler?: TopicHandler<K>): void {
     if (!handler) {
       this.topics.delete(topic);
       return;
@@ -22,11 +35,11 @@ export class EventsService {
     else this.topics.delete(topic);
   }
 
-  publish(topic: string, payload?: unknown): void {
-    for (const handler of this.topics.get(topic) ?? []) handler(payload);
+  publish<K extends Topic>(topic: K, ...payload: PayloadArgs<K>): void {
+    for (const handler of this.topics.get(topic) ?? []) handler(payload[0]);
   }
 
-  handlerCount(topic: string): number {
+  handlerCount(topic: Topic): number {
     return this.topics.get(topic)?.length ?? 0;
   }
 }
@@ -38,24 +51,22 @@ export class EventsService {
  * the others; `release` (on destroy) removes the handlers this owner still has.
  */
 export class TopicSubscriptions {
-  private readonly owned: [string, TopicHandler][] = [];
+  private readonly owned: [Topic, AnyHandler][] = [];
 
   constructor(private readonly events: EventsService) {}
 
-  take(handlers: Record<string, TopicHandler>): void {
-    for (const [topic, handler] of Object.entries(handlers)) {
+  take(handlers: TopicHandlers): void {
+    for (const [topic, handler] of entries(handlers)) {
       this.events.unsubscribe(topic);
       this.forget(topic);
-      this.events.subscribe(topic, handler);
-      this.owned.push([topic, handler]);
+      this.subscribe(topic, handler);
     }
   }
 
-  add(handlers: Record<string, TopicHandler>): void {
-    for (const [topic, handler] of Object.entries(handlers)) {
+  add(handlers: TopicHandlers): void {
+    for (const [topic, handler] of entries(handlers)) {
       this.forget(topic);
-      this.events.subscribe(topic, handler);
-      this.owned.push([topic, handler]);
+      this.subscribe(topic, handler);
     }
   }
 
@@ -63,7 +74,12 @@ export class TopicSubscriptions {
     for (const [topic, handler] of this.owned.splice(0)) this.events.unsubscribe(topic, handler);
   }
 
-  private forget(topic: string) {
+  private subscribe(topic: Topic, handler: AnyHandler): void {
+    this.events.subscribe(topic, handler);
+    this.owned.push([topic, handler]);
+  }
+
+  private forget(topic: Topic): void {
     for (let i = this.owned.length - 1; i >= 0; i--) {
       if (this.owned[i][0] === topic) {
         this.events.unsubscribe(topic, this.owned[i][1]);
@@ -71,4 +87,8 @@ export class TopicSubscriptions {
       }
     }
   }
+}
+
+function entries(handlers: TopicHandlers): [Topic, AnyHandler][] {
+  return Object.entries(handlers).filter(([, h]) => !!h) as [Topic, AnyHandler][];
 }
