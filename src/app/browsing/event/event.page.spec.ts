@@ -110,7 +110,7 @@ describe('EventPage', () => {
   it('"events.deleted" closes the screen whatever id it carries', () => {
     open();
     events.publish('events.deleted', { id: 999 });
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it('the screen entered last hears the topics; a destroyed one lets go of them', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -73,7 +73,7 @@ export class EventPage implements OnInit, OnDestroy {
   private readonly browser = inject(BrowserAdapter);
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
-  private readonly closer = new CloseWhenDeleted(this.nav);
+  private readonly closer = new CloseWhenDeleted(this.nav, inject(ElementRef));
 
   /** The event shown: as passed, then each copy fetched on "event.reload". */
   @Input() event!: Event;

@@ -27,13 +27,14 @@ describe('GamePage', () => {
   let popovers: ScreenDoubles['popovers'];
   let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
+  let screen: HTMLElement;
 
   beforeEach(() => {
     games = { getOne: vi.fn((id: number) => of(fetched(id))) };
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, name: 'Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: false })) };
     const doubles = screenDoubles();
-    ({ nav, popovers, tracked } = doubles);
+    ({ nav, popovers, tracked, screen } = doubles);
     setUpCore([
       { provide: GameService, useValue: games },
       { provide: TeamService, useValue: teams },
@@ -162,15 +163,16 @@ describe('GamePage', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     events.publish('game.deleted');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen.mock.calls[0][0].nativeElement).toBe(screen); // this screen, not the one in front
 
-    nav.pop.mockClear();
+    nav.closeScreen.mockClear();
     page.ionViewWillLeave();
     events.publish('game.deleted');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
     games.getOne.mockClear();
     page.ionViewWillEnter();
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
     expect(games.getOne).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -73,7 +73,7 @@ export class GamePage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   private readonly events = inject(EventsService);
-  private readonly closer = new CloseWhenDeleted(this.nav);
+  private readonly closer = new CloseWhenDeleted(this.nav, inject(ElementRef));
 
   /** The game shown: the one passed (with at least `id` and `team_id`), then each fetched copy. */
   @Input() game!: Game;

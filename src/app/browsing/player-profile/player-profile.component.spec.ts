@@ -34,13 +34,13 @@ describe('playerStats', () => {
 
 describe('PlayerProfileComponent', () => {
   let permissions: Subject<any>[];
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let nav: { closeScreen: ReturnType<typeof vi.fn> };
   let popovers: { create: ReturnType<typeof vi.fn> };
   let bus: EventsService;
 
   beforeEach(() => {
     permissions = [];
-    nav = { pop: vi.fn(async () => undefined) };
+    nav = { closeScreen: vi.fn(async () => true) };
     const present = vi.fn(async () => undefined);
     popovers = { create: vi.fn(async () => ({ present })) };
     setUpCore([
@@ -177,18 +177,18 @@ describe('PlayerProfileComponent', () => {
     expect(el(fixture).querySelector('.player-name h2')!.textContent).toBe('Nora Jones');
     bus.publish('player-profile.dismiss');
     bus.publish('player-profile.dismiss');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it('a closed profile hears the topics no more; the profile created last owns them', () => {
     const first = mount({});
     const second = mount({ id: 10 });
     bus.publish('player-profile.dismiss');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
     second.destroy();
     first.destroy();
     bus.publish('player-profile.dismiss');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
     expect(bus.handlerCount('player-profile.reload')).toBe(0);
   });
 });

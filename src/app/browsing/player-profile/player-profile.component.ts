@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -131,6 +131,7 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
 export class PlayerProfileComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef);
   private readonly popovers = inject(PopoverController);
   private readonly browser = inject(BrowserAdapter);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
@@ -221,6 +222,6 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
-    void this.nav.pop();
+    void this.nav.closeScreen(this.host);
   }
 }

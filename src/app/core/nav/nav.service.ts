@@ -1,8 +1,21 @@
-import { Injectable, Type } from '@angular/core';
+// The app's one navigation stack:
+//
+//   nav.push(Screens.team, { teamId });            // params arrive as the screen's inputs
+//   nav.closeScreen(this.host, saved);             // close THIS screen, wherever it stands
+//   const saved = await nav.pushForResult(Editor, { game });  // what it closed with, or null
+//
+// A screen closes itself by identity (its host element, `inject(ElementRef)`),
+// never by position: a notification may have pushed screens over it meanwhile.
+import { ElementRef, Injectable, Type } from '@angular/core';
 
 /** How one navigation step runs. */
 export interface NavOptions {
   animated?: boolean;
+}
+
+/** One screen of the stack as ion-nav reports it. */
+export interface NavView {
+  element?: HTMLElement;
 }
 
 /** The ion-nav element's operations that the app uses. */
@@ -15,10 +28,20 @@ export interface NavElement {
   removeIndex(index: number, count?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  getByIndex(index: number): Promise<NavView | undefined>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
 }
 
 /** A screen class, or a loader that fetches its code on first use. */
 export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
+
+/** A screen's own element: its host element, or an ElementRef of it (or of anything inside it). */
+export type ScreenIdentity = HTMLElement | ElementRef<HTMLElement>;
+
+interface Watch {
+  element: HTMLElement;
+  resolve: (result: unknown) => void;
+}
 
 /**
  * The app's one navigation stack (the root component's ion-nav). Navigation
@@ -28,16 +51,27 @@ export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
 export class NavService {
   private nav: NavElement | null = null;
   private pending: (() => void)[] = [];
+  /** What each closed screen was closed with, until its watcher reads it. */
+  private readonly results = new WeakMap<HTMLElement, unknown>();
+  private watches: Watch[] = [];
 
   /** Called once by the root component when its nav exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
+    nav.addEventListener('ionNavDidChange', () => void this.settleWatches());
     for (const run of this.pending.splice(0)) run();
   }
 
   async push(screen: ScreenRef, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
     const nav = await this.ready();
     await nav.push(await resolve(screen), params, opts);
+  }
+
+  /** Pushes a screen and resolves once it has closed, with what it was closed with (null: none). */
+  async pushForResult<T = unknown>(screen: ScreenRef, params?: Record<string, unknown>): Promise<T | null> {
+    await this.push(screen, params);
+    const pushed = await this.front();
+    return pushed ? ((await this.whenClosed(pushed)) as T | null) : null;
   }
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
@@ -75,10 +109,78 @@ export class NavService {
     return this.nav ? this.nav.getLength() : 0;
   }
 
+  /** The element of the screen in front, if any. */
+  async front(): Promise<HTMLElement | null> {
+    if (!this.nav) return null;
+    const length = await this.nav.getLength();
+    return length ? ((await this.nav.getByIndex(length - 1))?.element ?? null) : null;
+  }
+
+  /** Where this screen stands in the stack (0 at the bottom); -1 when it is not there. */
+  async indexOf(screen: ScreenIdentity): Promise<number> {
+    const element = elementOf(screen);
+    if (!this.nav || !element) return -1;
+    const length = await this.nav.getLength();
+    for (let i = length - 1; i >= 0; i--) {
+      const view = (await this.nav.getByIndex(i))?.element;
+      if (view && (view === element || view.contains(element))) return i;
+    }
+    return -1;
+  }
+
+  /**
+   * Closes this screen wherever it stands: a modal is dismissed (with `result`
+   * as its data), the screen in front is popped, a covered one is taken out of
+   * the stack without touching the screens above it. False when the screen is
+   * gone already, so a late answer never closes another screen.
+   */
+  async closeScreen(screen: ScreenIdentity, result?: unknown): Promise<boolean> {
+    const element = elementOf(screen);
+    if (!element) return false;
+    const modal = element.closest('ion-modal') as (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | null;
+    if (modal) return modal.dismiss(result, result === undefined ? 'cancel' : 'done');
+    const index = await this.indexOf(element);
+    if (index < 0) return false;
+    const page = (await this.nav!.getByIndex(index))!.element!;
+    if (result !== undefined) this.results.set(page, result);
+    const length = await this.nav!.getLength();
+    if (index === length - 1) await this.nav!.pop();
+    else await this.nav!.removeIndex(index);
+    void this.settleWatches();
+    return true;
+  }
+
+  /**
+   * Resolves once this screen has left the stack, with what `closeScreen` was
+   * given (null when it went back without a result, or was replaced).
+   */
+  async whenClosed(screen: ScreenIdentity): Promise<unknown> {
+    const index = await this.indexOf(screen);
+    const page = index < 0 ? null : (await this.nav!.getByIndex(index))?.element;
+    if (!page) return null;
+    return new Promise((resolve) => this.watches.push({ element: page, resolve }));
+  }
+
+  private async settleWatches(): Promise<void> {
+    for (const watch of [...this.watches]) {
+      if ((await this.indexOf(watch.element)) >= 0) continue;
+      if (!this.watches.includes(watch)) continue;
+      this.watches = this.watches.filter((w) => w !== watch);
+      const result = this.results.get(watch.element);
+      this.results.delete(watch.element);
+      watch.resolve(result === undefined ? null : result);
+    }
+  }
+
   private ready(): Promise<NavElement> {
     if (this.nav) return Promise.resolve(this.nav);
     return new Promise((res) => this.pending.push(() => res(this.nav!)));
   }
+}
+
+function elementOf(screen: ScreenIdentity | null | undefined): HTMLElement | null {
+  if (!screen) return null;
+  return screen instanceof ElementRef ? screen.nativeElement : screen;
 }
 
 async function resolve(screen: ScreenRef): Promise<Type<any>> {

@@ -1,15 +1,21 @@
-import type { NavService } from '../nav/nav.service';
+import type { NavService, ScreenIdentity } from '../nav/nav.service';
 
 /**
  * The closing of a screen whose record was deleted: at once when the screen
  * is in front, else as soon as it is entered again. The screen reports its
- * entries and exits (`entered` on did-enter, `left` on will-leave).
+ * entries and exits (`entered` on did-enter, `left` on will-leave) and is
+ * closed by identity, wherever it stands by then.
+ *
+ *   private readonly closer = new CloseWhenDeleted(this.nav, inject(ElementRef));
  */
 export class CloseWhenDeleted {
   private inFront = false;
   private pending = false;
 
-  constructor(private readonly nav: Pick<NavService, 'pop'>) {}
+  constructor(
+    private readonly nav: Pick<NavService, 'closeScreen'>,
+    private readonly screen: ScreenIdentity,
+  ) {}
 
   entered(): void {
     this.inFront = true;
@@ -31,9 +37,8 @@ export class CloseWhenDeleted {
     return true;
   }
 
-  // The screen is the one in front when this runs.
-  private close(): Promise<void> {
+  private async close(): Promise<void> {
     this.pending = false;
-    return this.nav.pop();
+    await this.nav.closeScreen(this.screen);
   }
 }
