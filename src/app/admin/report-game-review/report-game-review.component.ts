@@ -19,7 +19,15 @@ export interface ReviewAnswer {
 @Component({
   selector: 'report-game-review',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, GameScoregridComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    GameScoregridComponent,
+  ],
   templateUrl: './report-game-review.component.html',
   styleUrl: './report-game-review.component.scss',
 })

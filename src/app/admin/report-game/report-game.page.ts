@@ -30,6 +30,7 @@ import { isSet } from '../../core/models/model';
 import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { GameService } from '../../core/services/game.service';
+import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import type { ReviewAnswer } from '../report-game-review/report-game-review.component';
 import {
@@ -100,14 +101,17 @@ export class ReportGamePage implements OnInit {
   readonly busy = signal(false);
   readonly chosenStatus = signal<number | null>(null);
   readonly pills = computed<Pill[]>(() =>
-    this.gameStatuses().map((status) => ({ value: String(status.id), label: status.shortname ?? '' })),
+    this.gameStatuses().map((status) => ({
+      value: String(status.id),
+      label: status.shortname ?? '',
+    })),
   );
   readonly pillShare = computed(() => pillShare(this.gameStatuses().length));
 
   private finalStatus: GameStatus | null = null;
   /** The earlier report as the service holds it, while it is live: put back when an edit is taken back. */
   private earlierLive: ScoreUpdate | null = null;
-  private loader: Promise<() => Promise<void>> | null = null;
+  private readonly loader = screenLoader();
   private destroyed = false;
 
   constructor() {
@@ -119,12 +123,12 @@ export class ReportGamePage implements OnInit {
   }
 
   /** The two score fields: ours, then the opponent's. */
-  get sides(): { field: ScoreField; label: string }[] {
+  get sides(): { side: 'ours' | 'theirs'; field: ScoreField; label: string }[] {
     const m = this.game?.matchup;
     const join = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(' ');
     return [
-      { field: 'score', label: join(m?.org_shortname, m?.name) },
-      { field: 'opponent_score', label: join(m?.opponent, this.game?.sport?.name) },
+      { side: 'ours', field: 'score', label: join(m?.org_shortname, m?.name) },
+      { side: 'theirs', field: 'opponent_score', label: join(m?.opponent, this.game?.sport?.name) },
     ];
   }
 
@@ -162,7 +166,11 @@ export class ReportGamePage implements OnInit {
       this.scoreFormChangeEvent();
     });
     const m = this.game?.matchup;
-    this.analytics.trackEvent('report-game', 'shown', `${m?.full_name ?? ''} v ${m?.opponent ?? ''}`);
+    this.analytics.trackEvent(
+      'report-game',
+      'shown',
+      `${m?.full_name ?? ''} v ${m?.opponent ?? ''}`,
+    );
   }
 
   private loadStatuses(): void {
@@ -184,7 +192,12 @@ export class ReportGamePage implements OnInit {
   scoreFormChangeEvent(): void {
     this.canPublish.set(isSet(this.report.game_status_id));
     this.showScoreOptions.set(
-      showsScores(this.team?.sport?.scoreType, this.game, this.gameStatuses(), this.report.game_status_id),
+      showsScores(
+        this.team?.sport?.scoreType,
+        this.game,
+        this.gameStatuses(),
+        this.report.game_status_id,
+      ),
     );
   }
 
@@ -210,8 +223,13 @@ export class ReportGamePage implements OnInit {
 
   private async publish(): Promise<void> {
     this.showLoader(this.report.image ? 'Saving Image...' : undefined);
-    const statusId = sentStatusId(this.report.game_status_id, this.gameStatuses(), this.finalStatus);
-    if (statusId !== this.report.game_status_id) this.form.controls.game_status_id.setValue(statusId ?? null);
+    const statusId = sentStatusId(
+      this.report.game_status_id,
+      this.gameStatuses(),
+      this.finalStatus,
+    );
+    if (statusId !== this.report.game_status_id)
+      this.form.controls.game_status_id.setValue(statusId ?? null);
     const status = statusOf(this.gameStatuses(), statusId)?.name ?? null;
     // Every report is reviewed before fans see it: the first save is pending, also for an edit.
     this.report.pending = true;
@@ -219,11 +237,11 @@ export class ReportGamePage implements OnInit {
       const saved = await firstValueFrom(this.gameService.saveScoreUpdate(this.report));
       this.report.id = saved.id;
     } catch (failure) {
-      await this.hideLoader();
+      this.hideLoader();
       void this.ui.error(failure);
       return;
     }
-    await this.hideLoader();
+    this.hideLoader();
     const answer = await this.review(status);
     if (answer?.approved) await this.submit();
     else await this.takeBack();
@@ -231,16 +249,16 @@ export class ReportGamePage implements OnInit {
 
   /** The review, when this screen is still the one in front; none otherwise. */
   private async review(status: string | null): Promise<ReviewAnswer | null> {
-    if (this.destroyed || (await this.nav.front()) !== this.pageElement()) return null;
-    const { ReportGameReviewComponent } = await import(
-      '../report-game-review/report-game-review.component'
-    );
-    return this.ui.openEditor<ReviewAnswer>(ReportGameReviewComponent, {
+    if (this.destroyed || (await this.nav.front()) !== this.host.nativeElement) return null;
+    const { ReportGameReviewComponent } =
+      await import('../report-game-review/report-game-review.component');
+    const review = await this.ui.modal<ReviewAnswer>(ReportGameReviewComponent, {
       game: this.game,
       team: this.team,
       update: this.report,
       status,
     });
+    return (await review.closed).data ?? null;
   }
 
   private async submit(): Promise<void> {
@@ -251,11 +269,11 @@ export class ReportGamePage implements OnInit {
     } catch (failure) {
       // Not submitted: it stays pending, and the next Publish reviews it again.
       this.report.pending = true;
-      await this.hideLoader();
+      this.hideLoader();
       void this.ui.error(failure);
       return;
     }
-    await this.hideLoader();
+    this.hideLoader();
     this.events.publish('game.reload');
     this.events.publish('game-activity.reload');
     this.events.publish('game-scoreboard.reload');
@@ -276,7 +294,9 @@ export class ReportGamePage implements OnInit {
     const earlier = this.earlierLive;
     if (earlier && earlier.id === this.report.id) {
       try {
-        await firstValueFrom(this.gameService.saveScoreUpdate(new ScoreUpdate({ ...earlier, pending: false })));
+        await firstValueFrom(
+          this.gameService.saveScoreUpdate(new ScoreUpdate({ ...earlier, pending: false })),
+        );
       } catch (failure) {
         void this.ui.error(failure);
         return;
@@ -291,17 +311,10 @@ export class ReportGamePage implements OnInit {
   }
 
   showLoader(text?: string): void {
-    this.loader = this.ui.loading(text ?? '');
+    this.loader.show(text);
   }
 
-  async hideLoader(): Promise<void> {
-    const loader = this.loader;
-    this.loader = null;
-    if (loader) await (await loader)();
-  }
-
-  private pageElement(): HTMLElement {
-    const element = this.host.nativeElement as HTMLElement;
-    return (element.closest('.ion-page') as HTMLElement | null) ?? element;
+  hideLoader(): void {
+    this.loader.hide();
   }
 }
