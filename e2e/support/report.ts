@@ -26,11 +26,7 @@ export async function scores(report: Locator): Promise<(number | null)[]> {
 }
 
 /** Chooses a score from the list of one side. */
-export async function chooseScore(
-  app: App,
-  side: 'ours' | 'theirs',
-  n: number,
-): Promise<void> {
+export async function chooseScore(app: App, side: 'ours' | 'theirs', n: number): Promise<void> {
   await reportScreen(app).locator(`.report-side.${side} ion-select`).click();
   const list = app.page.locator('ion-popover ion-select-popover');
   await list.locator('ion-item', { has: app.page.getByText(String(n), { exact: true }) }).click();

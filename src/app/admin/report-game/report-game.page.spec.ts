@@ -221,6 +221,16 @@ describe('ReportGamePage', () => {
       expect(page.busy()).toBe(false);
     });
 
+    it('a pending save answered without the report id counts as failed', async () => {
+      const page = create();
+      void page.showReportPreview();
+      await settle();
+      requests.answer(saves()[0], new ScoreUpdate({ pending: true }));
+      await settle();
+      expect(toastTexts()).toEqual(['Something went wrong. Please try again.']);
+      expect([reviews().length, page.report.id, page.busy()]).toEqual([0, null, false]);
+    });
+
     it('a failed pending save says why, opens no review and keeps the form', async () => {
       const page = create();
       page.form.controls.comments.setValue('Typed');
@@ -294,6 +304,80 @@ describe('ReportGamePage', () => {
       expect(games['deletePendingScoreUpdates']).toHaveBeenCalledWith(7);
       expect(page.report.id).toBeNull();
     });
+  });
+
+  describe('drawn', () => {
+    function render(fields: { game?: object; scoreUpdate?: ScoreUpdate } = {}) {
+      const fixture = TestBed.createComponent(ReportGamePage);
+      const page = fixture.componentInstance;
+      page.game = new Game({
+        id: 7,
+        notify_eligible: false,
+        matchup: { data: matchup },
+        sport: { data: { name: 'Volleyball' } },
+        ...fields.game,
+      });
+      page.team = new Team({ id: 1 });
+      page.scoreUpdate = fields.scoreUpdate;
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const texts = (selector: string) =>
+        [...el.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+      return { fixture, el, texts };
+    }
+
+    it('a new report: the title bar, the fields with their labels and hints, no edit note', () => {
+      const { texts } = render();
+      expect(texts('ion-title')).toEqual(['Report a Score']);
+      expect(texts('.report-publish')).toEqual(['Publish']);
+      expect(texts('.report-note')).toEqual([]);
+      expect(texts('.report-statuses .pill')).toEqual(['F', 'S1', 'F']);
+      expect(texts('.report-side [slot=label]')).toEqual([
+        'Vesk Volleyball',
+        'Fairview Volleyball',
+      ]);
+      expect(texts('.report-hint')).toEqual([
+        'This game is no longer eligible for score notifications.',
+        '140 chars max',
+      ]);
+    });
+
+    it('an edit: the note above the fields; typed scores as number fields', () => {
+      const { el, texts } = render({
+        game: {
+          notify_eligible: true,
+          sport: { data: { name: 'Basketball', number_score_input: true } },
+        },
+        scoreUpdate: new ScoreUpdate({ id: 31, game_status_id: 1 }),
+      });
+      expect(texts('.report-note')).toEqual([
+        'Note Edited scores can affect the total score. Please confirm the score is correct before submitting.',
+      ]);
+      expect([
+        el.querySelectorAll('.report-side ion-input').length,
+        el.querySelectorAll('.report-side ion-select').length,
+      ]).toEqual([2, 0]);
+      expect(texts('.report-hint')).toEqual(['140 chars max']);
+    });
+  });
+
+  it('scrolls the chosen number of an opened score list into view 200 ms after the tap', () => {
+    vi.useFakeTimers();
+    try {
+      const page = create();
+      const popover = document.body.appendChild(document.createElement('ion-select-popover'));
+      const chosen = popover.appendChild(document.createElement('ion-item'));
+      chosen.className = 'item-radio-checked';
+      chosen.scrollIntoView = vi.fn();
+      page.onSelectClicked();
+      vi.advanceTimersByTime(199);
+      expect(chosen.scrollIntoView).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(chosen.scrollIntoView).toHaveBeenCalledWith({ block: 'center' });
+      popover.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('editing an earlier report', () => {

@@ -235,6 +235,8 @@ export class ReportGamePage implements OnInit {
     this.report.pending = true;
     try {
       const saved = await firstValueFrom(this.gameService.saveScoreUpdate(this.report));
+      // Without its id the review could not be submitted, only created again.
+      if (!isSet(saved.id)) throw new Error('The saved score came back without its id');
       this.report.id = saved.id;
     } catch (failure) {
       this.hideLoader();
