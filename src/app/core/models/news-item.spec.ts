@@ -1,13 +1,7 @@
-import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AppInjector } from '../app-injector';
 import { Event } from './event';
 import { NewsItem } from './news-item';
 
 describe('NewsItem', () => {
-  beforeEach(() => AppInjector.set(TestBed.inject(Injector)));
-  afterEach(() => AppInjector.reset());
-
   // A "news" element of the feed.
   const record = {
     id: 301,
@@ -41,8 +35,7 @@ describe('NewsItem', () => {
     expect(new NewsItem({ ...record, url }).url).toBe(qualified);
   });
 
-  it('builds from nothing without the registry', () => {
-    AppInjector.reset();
+  it('builds from nothing', () => {
     expect(new NewsItem().url).toBe('');
   });
 
