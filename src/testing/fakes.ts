@@ -179,9 +179,13 @@ export class FakePhotoViewer extends PhotoViewer {
 
 export class FakeTweetWidget extends TweetWidget {
   readonly drawn: string[] = [];
+  loads = 0;
   async createTweet(id: string) {
     this.drawn.push(id);
     return true;
+  }
+  load() {
+    this.loads++;
   }
 }
 

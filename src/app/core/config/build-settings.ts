@@ -8,6 +8,8 @@ export const BUILD_SETTINGS = {
   gaTrackingId: '',
   oneSignalAppId: '00000000-0000-0000-0000-000000000000',
   firebaseProjectNumber: '000000000000',
+  // The tweet widget's script, loaded on first use; only an https address is loaded.
+  tweetWidgetScript: 'https://platform.twitter.com/widgets.js',
   // Lets browser tests point the app at their own stand-in and swap platform
   // adapters for recording doubles before boot. Off in release builds.
   testHooks: true,
