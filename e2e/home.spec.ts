@@ -244,6 +244,20 @@ test.describe('home: fans', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  test('a sponsor stored without a scheme opens like a banner, with the web scheme in front', async ({
+    app,
+  }) => {
+    await openHome(app, { as: 'fan@vesk.test' });
+    await homeTab(app, 'Fans');
+    await pill(app, 'Sponsors');
+    const dental = app.screen('page-home').locator('sponsor', { hasText: 'Vesk Family Dental' });
+    await expect(dental.locator('.sponsor-url')).toHaveText('vesk-dental.example');
+    await dental.locator('.sponsor-title').click();
+    await expect
+      .poll(async () => (await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2)))
+      .toEqual([['http://vesk-dental.example', '_system']]);
+  });
+
   test('admin triggers: a link menu opens instead of the link; the About menu; none for a fan', async ({
     app,
   }) => {
