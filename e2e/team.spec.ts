@@ -133,6 +133,33 @@ test.describe('team screen: tabs', () => {
     expect(requests).toHaveLength(2);
   });
 
+  test('Schedule waits for a late team answer, then its event rows name the team', async ({
+    app,
+  }) => {
+    const token = await app.standIn.tokenFor(DEMO);
+    const future = (await app.standIn.api_get('schedule?team_id=3&scope=future&limit=30', token))
+      .data as any[];
+    const events = future.filter((e) => e.feed_type === 'event');
+    expect(events.length).toBeGreaterThan(0);
+    await app.standIn.fault({ path: 'teams', delay: 4000, times: 1 });
+    const scheduleAnswer = app.page.waitForResponse(
+      (r) => r.url().includes('/api/schedule?') && r.url().includes('scope=future'),
+    );
+    await tapTeamOnHome(app, 'Vesk Boys Varsity Basketball');
+    const team = teamScreen(app);
+    await teamTab(app, 'Schedule');
+    await scheduleAnswer;
+    // The schedule is in, the team is not: no row is drawn yet.
+    await expect(team.locator('.team-schedule content-loading')).toBeVisible();
+    await expect(team.locator('team-toolbar')).toHaveCount(0);
+    await expect(team.locator('.team-schedule event-list-item')).toHaveCount(0);
+
+    await expect(team.locator('team-toolbar')).toBeVisible({ timeout: 8000 });
+    const rows = team.locator('.team-schedule event-list-item');
+    await expect(rows).toHaveCount(events.length);
+    for (const row of await rows.all()) await expect(row).toContainText('Vesk Boys Varsity Basketball');
+  });
+
   test('Roster shows a block per year; a player opens a profile with stats, biography and links', async ({
     app,
   }) => {
