@@ -1,5 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
-import { closePopover, toastSaying } from './support/home';
+import { closePopover, homeTab, toastSaying } from './support/home';
 import {
   fansPill,
   openTeamFromHome,
@@ -265,6 +266,21 @@ test.describe('team screen: tabs', () => {
     await teamTab(app, 'Fans');
     await expect(fans.locator('.fans-contacts')).toHaveCount(2);
     expect(contactRequests).toHaveLength(0);
+  });
+
+  test('the Fans pills sit below the tab bar, as on the home screen', async ({ app }) => {
+    const pillsBelowTabs = async (screen: Locator) => {
+      await expect(screen.locator('.pill-bar')).toBeVisible();
+      const tabs = (await screen.locator('ion-segment').boundingBox())!;
+      const pills = (await screen.locator('.pill-bar').boundingBox())!;
+      return pills.y >= tabs.y + tabs.height - 1;
+    };
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await teamTab(app, 'Fans');
+    expect(await pillsBelowTabs(teamScreen(app))).toBe(true);
+    await app.back();
+    await homeTab(app, 'Fans');
+    expect(await pillsBelowTabs(app.screen('page-home'))).toBe(true);
   });
 
   test('a team without links shows "No Content"; without rosters "No Rosters"', async ({ app }) => {
