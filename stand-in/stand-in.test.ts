@@ -218,7 +218,8 @@ describe('sign-in by code', () => {
         .statusCode,
       200,
     );
-    assert.equal((await call('GET', '/api/me', undefined, auth)).json().data.mobile_login, true);
+    assert.equal(s.db.all('users').find((u) => u.email === 'fan@vesk.test')?.mobile_login, true);
+    assert.equal('mobile_login' in (await call('GET', '/api/me', undefined, auth)).json().data, false);
   });
 });
 

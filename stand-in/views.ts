@@ -242,8 +242,15 @@ const derived: Derived = {
   }),
 };
 
-/** Stored fields that are the stand-in's own bookkeeping. */
-const internal: Partial<Record<CollectionName, string[]>> = { chats: ['unread_for'] };
+/**
+ * Stored fields that are the stand-in's own bookkeeping. A user's `mobile_login`
+ * stays unsent: the app keeps it on the device, and a copy here would hide a
+ * device forgetting it.
+ */
+const internal: Partial<Record<CollectionName, string[]>> = {
+  chats: ['unread_for'],
+  users: ['mobile_login'],
+};
 
 const relations: Relations = {
   teams: {
