@@ -1,4 +1,5 @@
-// tsx stand-in/main.ts [--port 4300] [--fixed-code 1234] [--serve-app dist/vuror/browser --app-port 4310]
+// tsx stand-in/main.ts [--port 4300] [--fixed-code 1234] [--time-zone America/Chicago] [--seed 12:00]
+//   [--serve-app dist/vuror/browser --app-port 4310]
 import { parseArgs } from 'node:util';
 import { createStandIn } from './app';
 import { serveApp } from './serve-app';
@@ -8,13 +9,23 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string', default: '4300' },
       'fixed-code': { type: 'string' },
+      'time-zone': { type: 'string' },
+      seed: { type: 'string' },
       'serve-app': { type: 'string' },
       'app-port': { type: 'string', default: '4310' },
     },
   });
-  const standIn = await createStandIn({ fixedCode: values['fixed-code'], log: true });
+  const standIn = await createStandIn({
+    fixedCode: values['fixed-code'],
+    log: true,
+    timeZone: values['time-zone'],
+    seed: values.seed,
+  });
   const base = await standIn.listen(Number(values.port));
   console.log(`Stand-in REST service at ${base}/api/ (test controls at ${base}/__stand-in/)`);
+  console.log(
+    `Demo data seeded at ${standIn.db.clock.seedInstant.toISOString()}, programme time zone ${standIn.db.clock.zone}.`,
+  );
   console.log(
     `Sign in with demo@vesk.test; the code shows here${values['fixed-code'] ? `, or use ${values['fixed-code']}` : ''}.`,
   );

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { createStandIn, type StandIn } from './app';
-import { isoDate } from './db';
 import { Rights } from './rights';
 import type { CollectionName } from './types';
 import { svg } from './media';
@@ -219,7 +218,10 @@ describe('sign-in by code', () => {
       200,
     );
     assert.equal(s.db.all('users').find((u) => u.email === 'fan@vesk.test')?.mobile_login, true);
-    assert.equal('mobile_login' in (await call('GET', '/api/me', undefined, auth)).json().data, false);
+    assert.equal(
+      'mobile_login' in (await call('GET', '/api/me', undefined, auth)).json().data,
+      false,
+    );
   });
 });
 
@@ -260,7 +262,7 @@ describe('answers', () => {
   });
 
   it('builds a game with its matchup, scoreboard and sport; seeded "today" games are today', () => {
-    const today = s.db.where('games', (g) => g.starts_at === isoDate(new Date()));
+    const today = s.db.where('games', (g) => g.starts_at === s.db.clock.today());
     assert.ok(today.length >= 3);
     const live = today.find((g) => g.team_id === 1)!;
     const game = view(ctx(), 'games', live, 'matchup,sport,scoreboard') as any;
