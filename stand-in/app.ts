@@ -26,6 +26,11 @@ export interface StandInOptions {
    * time of today (see `Clock.parseSeed`). The moment of seeding when absent.
    */
   seed?: string;
+  /**
+   * Signs the sign-in tokens: with the same secret, a token stays valid after a
+   * restart. A new one at each start when absent.
+   */
+  tokenSecret?: string;
 }
 
 export interface StandIn {
@@ -79,6 +84,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const auth = new Auth(
     opts.fixedCode,
     opts.log ? (line) => console.log(`[stand-in] ${line}`) : () => {},
+    opts.tokenSecret,
   );
   const controls = new Controls();
   const api = createApi(app, db, auth, new Rights(db), controls);

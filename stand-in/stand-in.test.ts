@@ -76,6 +76,37 @@ describe('service rules', () => {
     }
   });
 
+  it('keeps a sign-in valid after a restart with the same token secret, and only then', async () => {
+    const me = async (standIn: StandIn, token: string) =>
+      (
+        await standIn.app.inject({
+          method: 'GET',
+          url: '/api/me',
+          headers: { ...APPSITE, authorization: `Bearer ${token}` },
+        })
+      ).statusCode;
+    const first = await createStandIn({ tokenSecret: 'demo secret' });
+    const again = await createStandIn({ tokenSecret: 'demo secret' });
+    const other = await createStandIn({ tokenSecret: 'another secret' });
+    try {
+      const login = await first.app.inject({
+        method: 'POST',
+        url: '/__stand-in/login',
+        payload: { email: 'fan@vesk.test' },
+      });
+      const token: string = login.json().token;
+      const [id, signature] = token.split('.');
+      const forged = `${Number(id) + 1}.${signature}`;
+      assert.deepEqual(
+        [await me(first, token), await me(again, token), await me(other, token)],
+        [200, 200, 401],
+      );
+      assert.equal(await me(again, forged), 401);
+    } finally {
+      await Promise.all([first.close(), again.close(), other.close()]);
+    }
+  });
+
   it('answers a missing route or record with 404, never 401/403, when signed in', async () => {
     const token = await signIn('fan@vesk.test');
     assert.equal(
