@@ -183,7 +183,7 @@ test.describe('news feed', () => {
   }) => {
     // Bring the news item with an address in its text to the top.
     await app.standIn.set('news', 9, {
-      created_at_utc: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      created_at_utc: new Date(app.standIn.seed.instant.getTime() + 60_000).toISOString(),
     });
     await openHome(app);
     const opened = async () =>

@@ -168,7 +168,7 @@ test.describe('team screen: tabs', () => {
     const team = teamScreen(app);
     await teamTab(app, 'Roster');
     const blocks = team.locator('roster-list-item');
-    const year = new Date().getFullYear();
+    const year = Number(app.standIn.seed.day.slice(0, 4));
     await expect(blocks.locator('.roster-heading')).toHaveText([
       new RegExp(`Varsity Volleyball\\s*${year}`),
       new RegExp(`Varsity Volleyball\\s*${year - 1}`),
