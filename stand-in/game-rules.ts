@@ -110,7 +110,7 @@ export function gameRules(api: StandInApi) {
     final: ended,
     inprogress: (g) => started(g) && !ended(g),
     past: (g) => isPast(api, g),
-    upcoming: (g) => !started(g) && g.starts_at >= today(),
+    upcoming: (g) => !started(g) && g.starts_at >= today(api),
     recent: (g) => started(g) || isPast(api, g),
   };
 

@@ -115,7 +115,11 @@ export default function (api: StandInApi): void {
     const rec = scoreRecord(req, reply, game);
     if (!rec) return reply;
     const user = api.currentUser(req)!;
-    const created = db.insert('score-updates', { ...rec, user_id: user.id, created_at_utc: now() });
+    const created = db.insert('score-updates', {
+      ...rec,
+      user_id: user.id,
+      created_at_utc: now(api),
+    });
     if (!created.pending) submit(game, created);
     return {
       data: api.wrap('score-updates', created, 'matchup,sport', req),
@@ -144,7 +148,7 @@ export default function (api: StandInApi): void {
     db.update(
       'score-updates',
       update.id,
-      wasPending && !rec.pending ? { ...rec, created_at_utc: now() } : rec,
+      wasPending && !rec.pending ? { ...rec, created_at_utc: now(api) } : rec,
     );
     if (!update.pending) submit(game, update);
     return {

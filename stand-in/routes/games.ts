@@ -49,7 +49,10 @@ export default function (api: StandInApi): void {
       if (!test) return api.fail(reply, 422, `Unknown status ${status}`);
       games = games.filter(test);
     }
-    games = status === 'upcoming' ? oldestFirst(games, startsAt) : newestFirst(games, startsAt);
+    games =
+      status === 'upcoming'
+        ? oldestFirst(games, (g) => startsAt(api, g))
+        : newestFirst(games, (g) => startsAt(api, g));
     // Game rows need their matchup and sport (the team screen's recent games ask for neither).
     const include = ['matchup', 'sport', q['include']].filter(Boolean).join(',');
     return { data: api.wrap('games', api.page(games, q), include, req) };
@@ -71,7 +74,7 @@ export default function (api: StandInApi): void {
       ? 'Choose a team'
       : !String(rec.opponent ?? '').trim()
         ? 'Enter the opponent'
-        : whenProblem(rec);
+        : whenProblem(api, rec);
     if (refused(api, reply, problem)) return undefined;
     if (!['home', 'away', 'other'].includes(rec.location)) rec.location = 'home';
     rec.start_time ||= null;
