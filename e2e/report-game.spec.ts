@@ -1,7 +1,8 @@
 import { expect, test } from './support/app';
 import { seriousViolations } from './support/axe';
 import { gridText, openGame } from './support/game';
-import { openHome, toastSaying } from './support/home';
+import { openHome } from './support/home';
+import { pickPhoto, toastSaying } from './support/ui';
 import {
   chooseScore,
   chooseStatus,
@@ -14,12 +15,15 @@ import {
 } from './support/report';
 
 const DEMO = 'demo@vesk.test';
+/** What the camera double hands back: a one-pixel JPEG, base64. */
+const PHOTO =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
 test.describe('score report', () => {
   test('a manager reports a score, reviews it and submits it; the game screen shows it', async ({
     app,
   }) => {
-    await openHome(app, { as: DEMO });
+    await openHome(app, { as: DEMO, cameraImage: PHOTO });
     await openGame(app, 7);
     const report = await openReport(app);
     // Volleyball reports the running score: the game's 1 - 1 in Set 3, the copy of Final first.
@@ -42,7 +46,16 @@ test.describe('score report', () => {
     await chooseStatus(app, 'S4');
     await chooseScore(app, 'ours', 2);
     await report.locator('ion-textarea textarea').fill('Took the fourth set!');
+    await pickPhoto(app, report.locator('.add-photo'));
+    await expect(report.locator('.photo-field-image')).toHaveAttribute(
+      'src',
+      `data:image/jpeg;base64,${PHOTO}`,
+    );
     const review = await publish(app);
+    await expect(review.locator('.review-image')).toHaveAttribute(
+      'src',
+      `data:image/jpeg;base64,${PHOTO}`,
+    );
     await expect(review.locator('.review-status')).toHaveText('Status: Set 4');
     await expect(review.locator('.review-notify')).toHaveText('Send Notification: Yes');
     await expect(review.locator('.review-comments')).toHaveText('Comments: "Took the fourth set!"');
@@ -63,10 +76,12 @@ test.describe('score report', () => {
     await expect(game.locator('game-activity .activity-item').first()).toContainText(
       'Took the fourth set!',
     );
-    const writes = await scoreWrites(app, 7);
-    expect(writes.map((w) => [w.method, w.pending])).toEqual([
-      ['POST', true],
-      ['PATCH', false],
+    const writes = (await app.standIn.writes()).filter((w) =>
+      w.path.startsWith('/api/games/7/scores'),
+    );
+    expect(writes.map((w) => [w.method, w.body.pending, w.body.image])).toEqual([
+      ['POST', true, `data:image/jpeg;base64,${PHOTO}`],
+      ['PATCH', false, `data:image/jpeg;base64,${PHOTO}`],
     ]);
   });
 });

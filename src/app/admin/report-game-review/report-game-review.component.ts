@@ -1,13 +1,10 @@
 import { Component, ElementRef, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GameScoregridComponent } from '../../browsing/game-scoregrid/game-scoregrid.component';
 import { Game, ScoreUpdate, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { reviewPlaceholder } from '../report-game/score-report';
 
 /** What the review closes with; closed without an answer (back) it gives none. */
@@ -19,15 +16,7 @@ export interface ReviewAnswer {
 @Component({
   selector: 'report-game-review',
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    GameScoregridComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonButton, IonContent, GameScoregridComponent],
   templateUrl: './report-game-review.component.html',
   styleUrl: './report-game-review.component.scss',
 })

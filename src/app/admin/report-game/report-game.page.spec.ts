@@ -163,7 +163,7 @@ describe('ReportGamePage', () => {
   describe('Publish', () => {
     it('saves pending, reviews, then submits: topics in order, the screen closed by identity, "Success!"', async () => {
       const page = create();
-      page.report.image = 'data:image/jpeg;base64,QUJD';
+      page.form.controls.image.setValue('data:image/jpeg;base64,QUJD');
       page.chooseStatus('-8');
       page.form.controls.comments.setValue('Match point');
       void page.showReportPreview();
@@ -212,13 +212,13 @@ describe('ReportGamePage', () => {
       void page.showReportPreview();
       void page.showReportPreview();
       await settle();
-      expect([saves().length, page.busy()]).toEqual([1, true]);
+      expect([saves().length, page.shell.saving()]).toEqual([1, true]);
       await answerSave(0);
       void page.showReportPreview();
       await settle();
       expect(saves()).toHaveLength(1);
       await answerReview({ approved: false });
-      expect(page.busy()).toBe(false);
+      expect(page.shell.saving()).toBe(false);
     });
 
     it('a pending save answered without the report id counts as failed', async () => {
@@ -228,7 +228,7 @@ describe('ReportGamePage', () => {
       requests.answer(saves()[0], new ScoreUpdate({ pending: true }));
       await settle();
       expect(toastTexts()).toEqual(['Something went wrong. Please try again.']);
-      expect([reviews().length, page.report.id, page.busy()]).toEqual([0, null, false]);
+      expect([reviews().length, page.report.id, page.shell.saving()]).toEqual([0, null, false]);
     });
 
     it('a failed pending save says why, opens no review and keeps the form', async () => {
@@ -243,7 +243,11 @@ describe('ReportGamePage', () => {
         duration: 3000,
         cssClass: 'error',
       });
-      expect([reviews().length, doubles.ui.loaders.dismissed, page.busy()]).toEqual([0, 1, false]);
+      expect([reviews().length, doubles.ui.loaders.dismissed, page.shell.saving()]).toEqual([
+        0,
+        1,
+        false,
+      ]);
       expect([page.form.controls.comments.value, page.report.id]).toEqual(['Typed', null]);
     });
 

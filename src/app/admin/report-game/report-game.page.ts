@@ -10,19 +10,14 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
+import { defer, firstValueFrom } from 'rxjs';
 import { Pill, PillBarComponent } from '../../browsing/shared/pill-bar.component';
 import { EventsService } from '../../core/events/events.service';
 import { Game, GameStatus, ScoreUpdate, Team } from '../../core/models';
@@ -30,7 +25,10 @@ import { isSet } from '../../core/models/model';
 import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { GameService } from '../../core/services/game.service';
+import { editorShell } from '../../core/ui/editor-shell';
 import { screenLoader } from '../../core/ui/loader';
+import { PhotoFieldComponent } from '../../core/ui/photo-field.component';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import type { ReviewAnswer } from '../report-game-review/report-game-review.component';
 import {
@@ -51,12 +49,8 @@ type ScoreField = 'score' | 'opponent_score';
   encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    ScreenHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonToggle,
     IonSelect,
@@ -64,6 +58,7 @@ type ScoreField = 'score' | 'opponent_score';
     IonInput,
     IonTextarea,
     PillBarComponent,
+    PhotoFieldComponent,
   ],
   templateUrl: './report-game.page.html',
   styleUrl: './report-game.page.scss',
@@ -91,14 +86,20 @@ export class ReportGamePage implements OnInit {
     score: new FormControl<number | null>(0),
     opponent_score: new FormControl<number | null>(0),
     comments: new FormControl<string | null>(null),
+    image: new FormControl<string | null>(null),
+    delete_image: new FormControl(false, { nonNullable: true }),
+  });
+  /** Publish runs once at a time, while a status is chosen; it closes the screen itself. */
+  readonly shell = editorShell({
+    canSave: () => this.canPublish(),
+    save: () => defer(() => this.publish()),
+    closeOnSave: false,
   });
 
   readonly gameStatuses = signal<GameStatus[]>([]);
   readonly showEditMessage = signal(false);
   readonly showScoreOptions = signal(true);
   readonly canPublish = signal(false);
-  /** A Publish is under way: its saves, or the review it opened. */
-  readonly busy = signal(false);
   readonly chosenStatus = signal<number | null>(null);
   readonly pills = computed<Pill[]>(() =>
     this.gameStatuses().map((status) => ({
@@ -155,6 +156,8 @@ export class ReportGamePage implements OnInit {
         score: this.report.score,
         opponent_score: this.report.opponent_score,
         comments: this.report.comments,
+        image: this.report.image,
+        delete_image: this.report.delete_image,
       },
       { emitEvent: false },
     );
@@ -210,15 +213,9 @@ export class ReportGamePage implements OnInit {
     }, 200);
   }
 
-  /** Publish: saved pending, reviewed, then submitted or taken back; once at a time. */
-  async showReportPreview(): Promise<void> {
-    if (!this.canPublish() || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.publish();
-    } finally {
-      this.busy.set(false);
-    }
+  /** Publish: saved pending, reviewed, then submitted or taken back. */
+  showReportPreview(): void {
+    this.shell.submit();
   }
 
   private async publish(): Promise<void> {
