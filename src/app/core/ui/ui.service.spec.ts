@@ -123,6 +123,14 @@ describe('UiService', () => {
         'bottom',
         5000,
       ],
+      [
+        'a sentence of its own first',
+        failure({ message: 'Too big.' }),
+        { lead: 'Your photo was not saved. ' },
+        'Your photo was not saved. Too big.',
+        'top',
+        3000,
+      ],
     ])(
       'shows %s, always with the style class "error"',
       async (_case, failed, options, message, position, duration) => {
