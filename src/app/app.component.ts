@@ -162,8 +162,8 @@ export class AppComponent implements AfterViewInit {
     if (!appsite) return;
     this.paymentService.getToken().subscribe({
       next: ({ token }) => {
-        const url = `${AppConfig.PAYMENTAPI.ENDPOINT}${encodeURIComponent(appsite.code ?? '')}/form?token=${encodeURIComponent(token)}`;
-        this.browser.open(url, '_blank', 'location=no');
+        const form = `${AppConfig.PAYMENTAPI.ENDPOINT}${encodeURIComponent(appsite.code ?? '')}/form`;
+        this.browser.open(`${form}?token=${encodeURIComponent(token)}`, '_blank', 'location=no');
       },
       // Without a token the form cannot open; the user is told why.
       error: (failure) => void this.ui.error(failure),

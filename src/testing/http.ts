@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { AppConfig } from '../app/core/config/app-config';
-import { ApiFailure, MalformedAnswer } from '../app/core/http/http.service';
+import { ApiFailure } from '../app/core/http/http.service';
 import { setUpCore } from './fakes';
 
 // Unit-test helpers for services that make HTTP requests; `API` is the REST service.
@@ -84,18 +84,4 @@ export function fail(
     .flush(reply, { status, statusText: 'Failed' });
   expect(failure).toBeInstanceOf(ApiFailure);
   return failure as ApiFailure;
-}
-
-/**
- * Subscribes, answers the one request at `API + url` with a 200 carrying `reply`
- * (a text is sent as it is); gives the MalformedAnswer the stream failed with.
- */
-export function malformed(stream: Observable<unknown>, url: string, reply: object | string): MalformedAnswer {
-  let failure: unknown;
-  let delivered = false;
-  stream.subscribe({ next: () => (delivered = true), error: (e) => (failure = e) });
-  TestBed.inject(HttpTestingController).expectOne(API + url).flush(reply);
-  expect(delivered).toBe(false);
-  expect(failure).toBeInstanceOf(MalformedAnswer);
-  return failure as MalformedAnswer;
 }

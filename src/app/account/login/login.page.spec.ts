@@ -148,11 +148,11 @@ describe('LoginPage', () => {
       ['no request token', { status: 'sent' }],
       ['an empty request token', { token: '' }],
       ['an HTML page', '<html><body>Welcome to the hotel Wi-Fi</body></html>'],
-    ])('a code request answered with %s stays on the user-name form and says so', async (_name, reply) => {
+    ])('a code request answered with %s stays on the user-name form and says so', async (_, r) => {
       const page = create();
       page.username = 'demo@vesk.test';
       page.submitUsername();
-      backend.expectOne(API + 'user/request-code').flush(reply);
+      backend.expectOne(API + 'user/request-code').flush(r);
       await flushPromises();
       expect([page.showVerification, page.requestToken, page.username]).toEqual([
         false,

@@ -131,7 +131,7 @@ describe('ProfilePage', () => {
     ['a record missing', { saved: true }],
     ['a list', { data: [user] }],
     ['an HTML page', '<html><body>Maintenance</body></html>'],
-  ])('a 200 with %s is no save: the typed values and the stored profile stay, the screen says so', async (_name, reply) => {
+  ])('a 200 with %s is no save: what was typed and the stored profile stay', async (_, reply) => {
     const { page, form } = create();
     form.set('name_first', 'Rylee');
     page.doSubmit();

@@ -107,7 +107,10 @@ describe('HttpService', () => {
   describe('an answer that is not a JSON object', () => {
     const outcome = (reply: string | null, status = 200) => {
       let seen: unknown;
-      http.request('teams').subscribe({ next: (res) => (seen = res.json()), error: (e) => (seen = e) });
+      http.request('teams').subscribe({
+        next: (res) => (seen = res.json()),
+        error: (e) => (seen = e),
+      });
       backend.expectOne(API + 'teams').flush(reply, { status, statusText: 'x' });
       return seen;
     };

@@ -58,7 +58,8 @@ export class MalformedAnswer extends ApiFailure {
 }
 
 /** What the user reads for a malformed answer. */
-export const MALFORMED_ANSWER_TEXT = 'The server sent an answer the app could not read. Please try again.';
+export const MALFORMED_ANSWER_TEXT =
+  'The server sent an answer the app could not read. Please try again.';
 
 function parseJson(text: string): any {
   try {
@@ -187,7 +188,8 @@ function toResponse<T>(res: HttpResponse<string>): ApiResponse<T> {
     try {
       body = JSON.parse(text);
     } catch {
-      throw new MalformedAnswer(res.status, text.trim() ? 'the answer is not JSON' : 'the answer is empty');
+      const problem = text.trim() ? 'the answer is not JSON' : 'the answer is empty';
+      throw new MalformedAnswer(res.status, problem);
     }
     if (!isRecord(body)) {
       throw new MalformedAnswer(res.status, 'the answer is not a JSON object');

@@ -3,7 +3,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
-import { ApiResponse, MALFORMED_ANSWER_TEXT, MalformedAnswer, errorMessage } from '../http/http.service';
+import {
+  ApiResponse,
+  MALFORMED_ANSWER_TEXT,
+  MalformedAnswer,
+  errorMessage,
+} from '../http/http.service';
 import { Advertisement, Game } from '../models';
 import { DurableStore } from '../platform/adapters';
 import { MemoryDurableStore, fake, setUpCore } from '../../../testing/fakes';
@@ -74,7 +79,8 @@ describe('answer reading', () => {
       expect(recordOf(answerOf({ data: { id: 3 } }), (r) => new Game(r)).id).toBe(3);
       expect(listOf(answerOf({ data: [] }), (r) => r)).toEqual([]);
       expect(listOf(answerOf({ data: [{ id: 1 }, { id: 2 }] }), (r) => r.id)).toEqual([1, 2]);
-      expect(withToken(answerOf({ token: 'abc', expires: 5 }))).toEqual({ token: 'abc', expires: 5 });
+      const token = { token: 'abc', expires: 5 };
+      expect(withToken(answerOf(token))).toEqual(token);
     });
   });
 
@@ -97,22 +103,28 @@ describe('answer reading', () => {
     const noToken = { data: { token: 't' } };
     const service = <S>(type: new (...args: any[]) => S) => TestBed.inject(type);
 
+    const user = () => service(UserService);
     it.each<[string, () => Observable<unknown>, string, object]>([
-      ['team', () => service(TeamService).getOne(3, 'chat'), 'teams?team_id=3&include=chat', record],
+      ['team', () => service(TeamService).getOne(3), 'teams?team_id=3&include=', record],
       ['game', () => service(GameService).getOne(9), 'games/9', record],
-      ['scoreboard', () => service(GameService).getScoreboard(9), 'games/9/scoreboard?pending=0&placeholder=0', { data: null }],
+      [
+        'scoreboard',
+        () => service(GameService).getScoreboard(9),
+        'games/9/scoreboard?pending=0&placeholder=0',
+        { data: null },
+      ],
       ['event', () => service(EventService).getOne(6), 'events/6', {}],
       ['organisation', () => service(OrgService).getOne(101), 'orgs/101', record],
       ['player', () => service(RosterService).getPlayer(40), 'players/40', record],
       ['thread', () => service(ChatService).getOne(1, 3), 'teams/1/chats/3', record],
-      ['profile save', () => service(UserService).saveProfile({ name_first: 'Rylee' }), 'me', { data: null }],
-      ['signed-in user', () => service(UserService).getLoggedInUserProfile(), 'me', {}],
+      ['profile save', () => user().saveProfile({ name_first: 'Rylee' }), 'me', { data: null }],
+      ['signed-in user', () => user().getLoggedInUserProfile(), 'me', {}],
       ['feed', () => service(NewsService).getFeed({}), 'feed', list],
       ['schedule', () => service(ScheduleService).get({}), 'schedule', {}],
       ['game list', () => service(GameService).get({ limit: 2 }), 'games?limit=2', list],
       ['entities', () => service(AppsiteService).getEntities(), 'appsite/entities', list],
-      ['code request', () => service(UserService).requestVerification({ email: 'a@b.co' }), 'user/request-code', noToken],
-      ['code check', () => service(UserService).checkVerification({}, 'req', '1234'), 'user/verify-code', { ok: true }],
+      ['code request', () => user().requestVerification({}), 'user/request-code', noToken],
+      ['code check', () => user().checkVerification({}, 'r', '1234'), 'user/verify-code', {}],
       ['payment token', () => service(PaymentService).getToken(), 'payments', {}],
     ])('%s: a wrong-shaped answer is a failure', (_name, call, path, reply) => {
       const url = path === 'payments' ? `${AppConfig.PAYMENTAPI.ENDPOINT}api/token` : API + path;
@@ -129,11 +141,12 @@ describe('answer reading', () => {
       expect(durable.data.get('APPSITE')).toBe('{"id":1,"name":"Vesk"}');
     });
 
-    it('advertisements keep their rule: no data gives no ads, a list of the wrong shape fails', () => {
+    it('advertisements keep their rule: no data gives no ads, a wrong-shaped list fails', () => {
       const ads = service(AdService);
       expect(sent(ads.getMany(), API + 'advertisements', {}).value).toEqual([]);
       expect(sent(ads.getOne({}), API + 'advertisements?limit=1', { data: null }).value).toBeNull();
-      expect(sent(ads.getMany(), API + 'advertisements', list).failure).toBeInstanceOf(MalformedAnswer);
+      const wrong = sent(ads.getMany(), API + 'advertisements', list);
+      expect(wrong.failure).toBeInstanceOf(MalformedAnswer);
       const one = sent(ads.getOne({}), API + 'advertisements?limit=1', { data: [{ id: 5 }] }).value;
       expect(one).toBeInstanceOf(Advertisement);
     });

@@ -131,7 +131,9 @@ export class AppsiteService {
   }
 
   private list<T>(path: string, model: new (record?: object | null) => T, params?: Record<string, unknown>): Observable<T[]> {
-    return this.http.request(path, params ? { params } : undefined).pipe(map((res) => listOf(res, (r) => new model(r))));
+    return this.http
+      .request(path, params ? { params } : undefined)
+      .pipe(map((res) => listOf(res, (r) => new model(r))));
   }
 }
 

@@ -13,7 +13,9 @@ export class ChatService {
   readonly basePath = 'teams';
 
   getOne(teamId: Id, chatId: Id): Observable<Chat> {
-    return this.get(this.thread(teamId, chatId)).pipe(map((res) => recordOf(res, (r) => new Chat(r))));
+    return this.get(this.thread(teamId, chatId)).pipe(
+      map((res) => recordOf(res, (r) => new Chat(r))),
+    );
   }
 
   getForTeam(teamId: Id): Observable<Chat[]> {

@@ -33,7 +33,9 @@ export class EventService {
   }
 
   getOne(eventId: Id): Observable<Event> {
-    return this.http.request(this.path(eventId)).pipe(map((res) => recordOf(res, (r) => new Event(r))));
+    return this.http
+      .request(this.path(eventId))
+      .pipe(map((res) => recordOf(res, (r) => new Event(r))));
   }
 
   getUpdates(eventId: Id): Observable<EventUpdate[]> {

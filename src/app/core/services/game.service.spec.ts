@@ -152,7 +152,7 @@ describe('GameService', () => {
   });
 
   describe('answers', () => {
-    it("get and getActivity give models in the answer's order; an empty list gives an empty list", () => {
+    it("get and getActivity give models in the answer's order; [] for an empty list", () => {
       const games = answer(
         rest.service.get({ status: 'final' }),
         'GET',

@@ -9,7 +9,10 @@ import { withToken } from './answers';
 export class PaymentService {
   readonly http = inject(HttpService);
 
-  /** POST "api/token" on the payments service, with the usual headers; an answer without `token` is a failure. */
+  /**
+   * POST "api/token" on the payments service, with the usual headers; an
+   * answer without `token` is a failure.
+   */
   getToken(): Observable<{ token: string; [field: string]: unknown }> {
     return this.http
       .externalRequest(AppConfig.PAYMENTAPI.ENDPOINT + 'api/token', { method: 'POST' })

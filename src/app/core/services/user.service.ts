@@ -93,17 +93,25 @@ export class UserService {
 
   /** The answer's `token` names the code request; an answer without one is a failure. */
   requestVerification(payload: VerificationPayload): Observable<TokenAnswer> {
-    return this.http.request('user/request-code', { method: 'POST', body: payload }).pipe(map(withToken));
+    return this.http
+      .request('user/request-code', { method: 'POST', body: payload })
+      .pipe(map(withToken));
   }
 
   /**
    * Adds `token` and `verification` to the caller's payload and sends it; the
    * answer's `token` is the sign-in token, and an answer without one is a failure.
    */
-  checkVerification(payload: VerificationPayload, token: string, code: string): Observable<TokenAnswer> {
+  checkVerification(
+    payload: VerificationPayload,
+    token: string,
+    code: string,
+  ): Observable<TokenAnswer> {
     payload.token = token;
     payload.verification = code;
-    return this.http.request('user/verify-code', { method: 'POST', body: payload }).pipe(map(withToken));
+    return this.http
+      .request('user/verify-code', { method: 'POST', body: payload })
+      .pipe(map(withToken));
   }
 
   requestMobileVerification(phone: string): Observable<any> {
@@ -122,7 +130,9 @@ export class UserService {
       phone: user.phone,
       zip: user.zip,
     };
-    return this.http.request('me', { method: 'PATCH', body }).pipe(map((res) => recordOf(res, (r) => new User(r))));
+    return this.http
+      .request('me', { method: 'PATCH', body })
+      .pipe(map((res) => recordOf(res, (r) => new User(r))));
   }
 
   /** Reports the device's push id; sent and forgotten, nothing without a token. */
