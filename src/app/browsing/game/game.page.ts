@@ -25,6 +25,7 @@ import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
 import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
 import {
@@ -71,6 +72,7 @@ export class GamePage implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   private readonly events = inject(EventsService);
   private readonly closer = new CloseWhenDeleted(this.nav);
@@ -137,7 +139,9 @@ export class GamePage implements OnDestroy {
         refresher?.complete();
       },
       error: (failure) => {
+        // The screen keeps what it shows and says why it could not bring it up to date.
         console.error('Game not loaded', failure);
+        void this.ui.error(failure);
         refresher?.complete();
       },
     });

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +29,7 @@ import { ContentLoadingComponent } from '../../core/components/content-loading/c
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { errorMessage } from '../../core/http/http.service';
 import { Entity, FeedItem } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
@@ -124,6 +133,8 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
 
   newsItems: FeedItem[] = [];
   newsCallComplete = false;
+  /** Why the feed's first page could not be loaded; shown in place of the list. */
+  readonly newsFailure = signal<string | null>(null);
   private readonly feedPaging = new FeedPaging();
   get infiniteFeedExhausted(): boolean {
     return this.feedPaging.exhausted;
@@ -245,6 +256,7 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
     this.feedPaging.reset();
     this.newsItems = [];
     this.newsCallComplete = false;
+    this.newsFailure.set(null);
   }
 
   resetSchedule(): void {
@@ -287,9 +299,12 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
           this.feedPaging.took(items);
           if (infinite && !refresher) this.newsItems.push(...unseen(this.newsItems, items));
           else this.newsItems = unseen([], items);
+          this.newsFailure.set(null);
           this.newsCallComplete = true;
         },
         error: (failure) => {
+          // Pages already shown stay; an empty feed says why instead of "No News".
+          if (!this.newsItems.length) this.newsFailure.set(errorMessage(failure));
           this.newsCallComplete = true;
           void this.ui.error(failure);
         },
