@@ -101,12 +101,12 @@ describe('ReportGamePage', () => {
     saves()[index].answer.error(failure(message));
     await settle();
   };
-  const reviews = () => doubles.ui.overlays.filter((o) => o.kind === 'modal');
+  const reviews = () => doubles.overlays.overlays.filter((o) => o.kind === 'modal');
   const answerReview = async (data?: unknown) => {
     reviews().at(-1)!.close(data);
     await settle();
   };
-  const toastTexts = () => doubles.ui.toasts.map((t) => t.message);
+  const toastTexts = () => doubles.overlays.toasts.map((t) => t.message);
 
   describe('opening', () => {
     it('records its game, loads the game statuses with the copy of Final, and may publish the seeded status', () => {
@@ -168,7 +168,7 @@ describe('ReportGamePage', () => {
       page.form.controls.comments.setValue('Match point');
       void page.showReportPreview();
       await settle();
-      expect(doubles.ui.loaders.shown).toEqual(['Saving Image...']);
+      expect(doubles.overlays.loaders.shown).toEqual(['Saving Image...']);
       expect(sent[0]).toMatchObject({
         id: null,
         pending: true,
@@ -180,7 +180,7 @@ describe('ReportGamePage', () => {
       expect(reviews()).toEqual([]);
 
       await answerSave(0, 40);
-      expect(doubles.ui.loaders.dismissed).toBe(1);
+      expect(doubles.overlays.loaders.dismissed).toBe(1);
       const review = reviews()[0];
       expect(review.component).toBe(ReportGameReviewComponent);
       expect(review.props).toEqual({
@@ -192,7 +192,7 @@ describe('ReportGamePage', () => {
 
       await answerReview({ approved: true });
       expect(sent[1]).toMatchObject({ id: 40, pending: false });
-      expect(doubles.ui.loaders.shown).toEqual(['Saving Image...', '']);
+      expect(doubles.overlays.loaders.shown).toEqual(['Saving Image...', '']);
       expect(heard).toEqual([]);
 
       await answerSave(1, 40);
@@ -203,8 +203,8 @@ describe('ReportGamePage', () => {
         expect.objectContaining({ nativeElement: doubles.screen }),
       );
       expect(nav.pop).not.toHaveBeenCalled();
-      expect(doubles.ui.toasts).toEqual([{ message: 'Success!', options: {} }]);
-      expect(doubles.ui.loaders.dismissed).toBe(2);
+      expect(doubles.overlays.toasts).toEqual([{ message: 'Success!', options: {} }]);
+      expect(doubles.overlays.loaders.dismissed).toBe(2);
     });
 
     it('runs once at a time: a second tap while a save is in flight sends nothing', async () => {
@@ -238,12 +238,12 @@ describe('ReportGamePage', () => {
       await settle();
       await failSave(0, 'Choose the status of the game.');
       expect(toastTexts()).toEqual(['Choose the status of the game.']);
-      expect(doubles.ui.toasts[0].options).toMatchObject({
+      expect(doubles.overlays.toasts[0].options).toMatchObject({
         position: 'top',
         duration: 3000,
         cssClass: 'error',
       });
-      expect([reviews().length, doubles.ui.loaders.dismissed, page.shell.saving()]).toEqual([
+      expect([reviews().length, doubles.overlays.loaders.dismissed, page.shell.saving()]).toEqual([
         0,
         1,
         false,
@@ -267,7 +267,7 @@ describe('ReportGamePage', () => {
         expect([
           page.report.id,
           page.form.controls.comments.value,
-          doubles.ui.loaders.shown.length,
+          doubles.overlays.loaders.shown.length,
         ]).toEqual([null, 'Kept', 1]);
         expect(heard).toEqual([]);
 
