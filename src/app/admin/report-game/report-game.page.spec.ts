@@ -102,8 +102,15 @@ describe('ReportGamePage', () => {
     await settle();
   };
   const reviews = () => doubles.overlays.overlays.filter((o) => o.kind === 'modal');
+  /** The review open now, once it has opened (its code loads on first use). */
+  const openReview = () =>
+    vi.waitFor(() => {
+      const open = reviews().find((review) => !review.dismissed);
+      if (!open) throw new Error('No review is open');
+      return open;
+    });
   const answerReview = async (data?: unknown) => {
-    reviews().at(-1)!.close(data);
+    (await openReview()).close(data);
     await settle();
   };
   const toastTexts = () => doubles.overlays.toasts.map((t) => t.message);
@@ -181,7 +188,7 @@ describe('ReportGamePage', () => {
 
       await answerSave(0, 40);
       expect(doubles.overlays.loaders.dismissed).toBe(1);
-      const review = reviews()[0];
+      const review = await openReview();
       expect(review.component).toBe(ReportGameReviewComponent);
       expect(review.props).toEqual({
         game: page.game,
@@ -295,6 +302,7 @@ describe('ReportGamePage', () => {
       await settle();
       expect(sent[2]).toMatchObject({ id: 40, pending: true });
       await answerSave(2, 40);
+      await openReview();
       expect(reviews()).toHaveLength(2);
     });
 
