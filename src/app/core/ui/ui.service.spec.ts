@@ -109,6 +109,17 @@ describe('UiService', () => {
     }
   });
 
+  it('an action sheet gives each choice its style class and its header', async () => {
+    void ui.actionSheet([{ text: 'None', value: 0, cssClass: 'dark-action-option' }], { header: 'Notifications for <b>x</b>' });
+    await flush();
+    const sheet = c.sheet.made.at(-1)!;
+    expect(sheet.options.header).toBe('Notifications for <b>x</b>');
+    expect(sheet.options.buttons.map((b: any) => [b.text, b.cssClass])).toEqual([
+      ['None', 'dark-action-option'],
+      ['Cancel', undefined],
+    ]);
+  });
+
   it('popovers and modals resolve once shown, and tell how they closed', async () => {
     class Menu {}
     const tap = new MouseEvent('click');

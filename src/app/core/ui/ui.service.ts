@@ -48,6 +48,8 @@ export interface SheetChoice<T> {
   text: string;
   value: T;
   role?: 'destructive';
+  /** Style class of its button. */
+  cssClass?: string;
 }
 
 /** The steps of a deletion that asks first (see `confirmAndDelete`). */
@@ -201,7 +203,7 @@ export class UiService {
     const sheet = await this.show<{ value: T }>('actionSheet', {
       header: options.header,
       buttons: [
-        ...choices.map((choice) => ({ text: choice.text, role: choice.role, data: { value: choice.value } })),
+        ...choices.map((choice) => ({ text: choice.text, role: choice.role, cssClass: choice.cssClass, data: { value: choice.value } })),
         { text: options.cancelText ?? 'Cancel', role: 'cancel' },
       ],
     });
