@@ -8,7 +8,7 @@ import {
 import { IonicDurableStore, WebLocalStore } from './capacitor';
 import { testHooks } from './test-hooks';
 import { Screens } from '../nav/screens';
-import { UiService } from '../ui/ui.service';
+import { ModalSettings, UiService } from '../ui/ui.service';
 
 // Recording doubles for browser tests: every call lands in window.__vurorRecord,
 // and window.__vurorDouble lets a test play the device (a notification opened,
@@ -29,7 +29,7 @@ interface DoubleControls {
    * Presents a screen as a modal, as a caller in the app would; resolves once
    * shown. How it closed is recorded as modal.closed (screen, data, role).
    */
-  presentModal(screen: keyof typeof Screens, props: Record<string, unknown>): Promise<void>;
+  presentModal(screen: keyof typeof Screens, props: Record<string, unknown>, settings?: ModalSettings): Promise<void>;
 }
 
 declare global {
@@ -169,9 +169,9 @@ class PlatformDouble extends PlatformAdapter {
     const c = controls();
     c.back = () => this.zone.run(() => this.handler?.());
     c.resume = () => this.zone.run(() => this.resumeSubject.next());
-    c.presentModal = (screen, props) =>
+    c.presentModal = (screen, props, settings) =>
       this.zone.run(async () => {
-        const modal = await this.injector.get(UiService).modal(await Screens[screen](), props);
+        const modal = await this.injector.get(UiService).modal(await Screens[screen](), props, settings);
         void modal.closed.then(({ data, role }) => record('modal', 'closed', screen, data ?? null, role));
       });
   }

@@ -79,6 +79,8 @@ export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
 export interface ModalSettings {
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** The dialog's name for assistive technology (its title, as a rule). */
+  label?: string;
 }
 
 interface OverlayElement {
@@ -218,7 +220,8 @@ export class UiService {
 
   /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
   modal<T = unknown>(component: Type<unknown>, componentProps: Record<string, unknown> = {}, settings: ModalSettings = {}): Promise<Overlay<T>> {
-    return this.show('modal', { component, componentProps, ...settings });
+    const { label, ...rest } = settings;
+    return this.show('modal', { component, componentProps, ...rest, ...(label ? { htmlAttributes: { 'aria-label': label } } : {}) });
   }
 
   /**
