@@ -133,6 +133,16 @@ describe('UiService', () => {
     expect(await picker.closed).toEqual({ data: { color: '#2980b9' }, role: 'done' });
   });
 
+  it('a modal given a label carries it as its dialog name', async () => {
+    class Crop {}
+    await ui.modal(Crop, {}, { label: 'Crop Image', backdropDismiss: false });
+    await ui.modal(Crop);
+    expect(c.modal.made.map((m) => [m.options.htmlAttributes, m.options.backdropDismiss, 'label' in m.options])).toEqual([
+      [{ 'aria-label': 'Crop Image' }, false, false],
+      [undefined, undefined, false],
+    ]);
+  });
+
   it('openEditor pushes the editor and resolves with what it saved, or null when left without saving', async () => {
     class Editor {}
     const saving = ui.openEditor<{ id: number }>(Editor, { game: 1 });
