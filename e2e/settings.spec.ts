@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { App, expect, test } from './support/app';
 import { openMenu } from './support/account';
 import { seriousViolations } from './support/axe';
-import { toastSaying } from './support/home';
+import { toastSaying } from './support/ui';
 import { actionSheet, openSettings, settingsEntry } from './support/settings';
 import { requestsTo } from './support/team';
 
@@ -174,7 +174,7 @@ test.describe('notification preferences', () => {
     await expect(note('Varsity Volleyball')).toHaveText('News & Scores');
 
     // A refused one leaves the note and says why; Cancel sends nothing.
-    await app.standIn.control('fault', { path: 'teams/101/alerts', status: 422, body: { message: 'Alerts are closed' }, times: 1 });
+    await app.standIn.fault({ path: 'teams/101/alerts', status: 422, body: { message: 'Alerts are closed' }, times: 1 });
     await screen.locator('.notifications-entity', { hasText: 'Vesk High School' }).click();
     await actionSheet(app).getByRole('button', { name: 'None' }).click();
     expect(await toastSaying(app, 'Alerts are closed')).toMatchObject({ error: true });

@@ -1,13 +1,10 @@
 import { Component, ElementRef, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CropperPosition, ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 import { NavService } from '../../core/nav/nav.service';
 import { PlatformAdapter } from '../../core/platform/adapters';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 
 /** What the caller asks of the crop (every member may be left out). */
 export interface CropOptions {
@@ -84,7 +81,7 @@ function isBase64(text: unknown): text is string {
 @Component({
   selector: 'image-crop',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, ImageCropperComponent],
+  imports: [ScreenHeaderComponent, IonButton, IonContent, ImageCropperComponent],
   templateUrl: './image-crop.component.html',
   styleUrl: './image-crop.component.scss',
 })

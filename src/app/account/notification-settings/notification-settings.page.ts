@@ -1,21 +1,17 @@
 import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EntityGroup, groupByDivision } from '../../browsing/home/home.page';
+import { EntityGroup, groupByDivision } from '../../browsing/home/home-lists';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { Entity } from '../../core/models';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { TeamService } from '../../core/services/team.service';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { SheetChoice, UiService } from '../../core/ui/ui.service';
 import { appsiteOptionSwitch } from '../appsite-option-switch/appsite-option-switch';
 
@@ -46,8 +42,8 @@ export function alertsNote(entity: Pick<Entity, 'alerted' | 'chat_alerted'>): st
   selector: 'page-notification-settings',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonNote, IonToggle, ContentLoadingComponent, EmptyListComponent,
+    ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote, IonToggle, ContentLoadingComponent,
+    EmptyListComponent,
   ],
   templateUrl: './notification-settings.page.html',
   styleUrl: './notification-settings.page.scss',

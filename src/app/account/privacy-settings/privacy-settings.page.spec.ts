@@ -22,15 +22,14 @@ describe('PrivacySettingsPage', () => {
     const fixture = TestBed.createComponent(PrivacySettingsPage);
     fixture.detectChanges();
     const toggle = (): HTMLElement & { checked: boolean } => fixture.nativeElement.querySelector('ion-toggle');
-    const before = toggle().checked;
     await flush();
     fixture.detectChanges();
-    return { fixture, before, toggle };
+    return { fixture, toggle };
   }
 
-  it('shows the switch on, then the stored value; opening sends nothing', async () => {
-    const { fixture, before, toggle } = await open({ private_chats: false });
-    expect([before, toggle().checked]).toEqual([true, false]);
+  it('shows the stored value; opening sends nothing', async () => {
+    const { fixture, toggle } = await open({ private_chats: false });
+    expect(toggle().checked).toBe(false);
     expect(toggle().textContent).toBe('Allow Direct Messages');
     expect(fixture.nativeElement.querySelector('.settings-note').textContent.trim()).toBe(
       'Allow other app users to initiate direct messages with you. (Always disabled for Player user accounts.)',

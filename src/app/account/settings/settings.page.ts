@@ -1,18 +1,12 @@
 import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle, lockClosed, logOut, notifications } from 'ionicons/icons';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Appsite, User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -20,6 +14,7 @@ import { Screens } from '../../core/nav/screens';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { UserService } from '../../core/services/user.service';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component';
 
@@ -27,10 +22,7 @@ import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component'
 @Component({
   selector: 'page-settings',
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonIcon, IonButton, LogoTitleDirective, ProfilePhotoComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, ProfilePhotoComponent],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
