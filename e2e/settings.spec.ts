@@ -149,6 +149,7 @@ test.describe('notification preferences', () => {
       'Vesk High School',
       'Vesk Middle School',
       'Eastbrook Academy',
+      'Lakeview Elementary',
     ]);
     await expect(groups.nth(2).locator('.notifications-entity-name')).toHaveText(['Girls Basketball']);
     const note = (name: string) =>
