@@ -14,4 +14,9 @@ export const Screens = {
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
+  privacySettings: () =>
+    import('../../account/privacy-settings/privacy-settings.page').then((m) => m.PrivacySettingsPage),
+  notificationSettings: () =>
+    import('../../account/notification-settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
+  imageCrop: () => import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
 };
