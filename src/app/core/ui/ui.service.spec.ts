@@ -41,6 +41,7 @@ function controller() {
         present: async () => void (overlay.presented = true),
         dismiss: async (data?: unknown, role?: string) => (overlay.close(data, role), true),
         onDidDismiss: () => closed,
+        onWillDismiss: () => closed,
       };
     }),
     getTop: vi.fn(async () => undefined),
