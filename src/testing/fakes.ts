@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injector, Provider } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -222,7 +222,7 @@ export function provideTestPlatform(): Provider[] {
  * Configures TestBed with the fake platform (plus `extra`) and sets AppInjector,
  * as the app does at start. Call in beforeEach; it resets AppInjector first.
  */
-export function setUpCore(extra: Provider[] = []): void {
+export function setUpCore(extra: (Provider | EnvironmentProviders)[] = []): void {
   AppInjector.reset();
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), ...extra] });
   AppInjector.set(TestBed.inject(EnvironmentInjector) as unknown as Injector);

@@ -14,4 +14,7 @@ export const Screens = {
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
+  requestChatAccess: () =>
+    import('../../messaging/request-chat-access/request-chat-access.page').then((m) => m.RequestChatAccessPage),
+  startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
 };

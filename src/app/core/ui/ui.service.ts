@@ -77,6 +77,8 @@ export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
 export interface ModalSettings {
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** The dialog's accessible name (what a screen reader announces): its title. */
+  label?: string;
 }
 
 interface OverlayElement {
@@ -216,7 +218,9 @@ export class UiService {
 
   /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
   modal<T = unknown>(component: Type<unknown>, componentProps: Record<string, unknown> = {}, settings: ModalSettings = {}): Promise<Overlay<T>> {
-    return this.show('modal', { component, componentProps, ...settings });
+    const { label, ...options } = settings;
+    const named = label ? { htmlAttributes: { 'aria-label': label } } : {};
+    return this.show('modal', { component, componentProps, ...options, ...named });
   }
 
   /**
