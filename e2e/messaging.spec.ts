@@ -1,5 +1,5 @@
 import { expect, test } from './support/app';
-import { toastSaying } from './support/home';
+import { seriousA11yViolations } from './support/a11y';
 import {
   answerConfirm,
   bubbles,
@@ -7,13 +7,13 @@ import {
   openChatHome,
   openThread,
   postAs,
-  seriousA11yViolations,
   sendMessage,
   slideAndDelete,
   tapMessaging,
   thread,
 } from './support/messaging';
 import { teamScreen } from './support/team';
+import { closePopover, toastSaying } from './support/ui';
 
 const VOLLEYBALL = 'Vesk Varsity Volleyball';
 const FAN = 'fan@vesk.test';
@@ -211,8 +211,7 @@ test.describe('the thread menu', () => {
       const menu = app.page.locator('chat-thread-admin-popover');
       await expect(menu).toBeVisible();
       await expect(menu.locator('ion-item')).toHaveText(entries);
-      await app.page.keyboard.press('Escape');
-      await expect(app.page.locator('ion-popover')).toHaveCount(0);
+      await closePopover(app);
     }
     await expect(thread(app)).toHaveCount(0);
   });
@@ -236,8 +235,16 @@ test.describe('the thread menu', () => {
   });
 });
 
-test('a member leaves messaging and the team screen reloads', async ({ app }) => {
+test('a member sees the members of their group, leaves messaging and the team screen reloads', async ({
+  app,
+}) => {
   await openChatHome(app, VOLLEYBALL, MEMBER);
+  await chatHome(app).locator('ion-segment-button', { hasText: 'Members' }).click();
+  await expect(chatHome(app).locator('.chat-group-heading')).toHaveText(['Parents']);
+  await expect(chatHome(app).locator('.chat-member')).toHaveText(['Jordan Avery', 'Chris Lee']);
+  await expect(chatHome(app).locator('ion-fab-button')).toHaveCount(0);
+  expect(await seriousA11yViolations(app)).toEqual([]);
+
   await chatHome(app).getByRole('button', { name: 'Messaging menu' }).click();
   await app.page.locator('chat-menu-popover').getByText('Leave Messaging').click();
   await answerConfirm(

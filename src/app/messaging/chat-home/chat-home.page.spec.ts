@@ -269,7 +269,7 @@ describe('ChatHomePage', () => {
       answer('getTeamPermissions', {});
       answer('getGroups', GROUPS);
       answer('getMembers', [member(5, 3), member(4, 2), member(6, 3)]);
-      expect(await text('ion-list-header')).toEqual(['Coaches', 'Parents', 'Players']);
+      expect(await text('.chat-group-heading')).toEqual(['Coaches', 'Parents', 'Players']);
       const groups = [...(await shown()).querySelectorAll('.chat-group')];
       expect(
         groups.map((g) =>

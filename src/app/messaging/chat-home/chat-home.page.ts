@@ -8,30 +8,23 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, ellipsisHorizontal } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicId, TopicSubscriptions } from '../../core/events/events.service';
 import { Chat, ChatGroup, Team, TeamPermissions, User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -39,6 +32,7 @@ import { Screens } from '../../core/nav/screens';
 import { ChatService } from '../../core/services/chat.service';
 import { UserService } from '../../core/services/user.service';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { LoadHandle, loadList } from '../../browsing/shared/list-load';
 import { MessagingBarComponent } from '../shared/messaging-bar.component';
@@ -58,14 +52,9 @@ export function commentCount(count: number | null | undefined): string {
   selector: 'page-chat-home',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -73,11 +62,10 @@ export function commentCount(count: number | null | undefined): string {
     IonRefresher,
     IonRefresherContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonFab,
     IonFabButton,
-    LogoTitleDirective,
+    ScreenHeaderComponent,
     EmptyListComponent,
     AdminTriggerComponent,
     MessagingBarComponent,

@@ -9,24 +9,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventsService } from '../../core/events/events.service';
 import { ChatGroup, Team } from '../../core/models';
 import { NavService, ScreenIdentity } from '../../core/nav/nav.service';
 import { ChatService } from '../../core/services/chat.service';
 import { TeamService } from '../../core/services/team.service';
 import { screenLoader } from '../../core/ui/loader';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 
 /** The chat group of parents and guardians: they say for which player. */
@@ -37,12 +33,8 @@ export const PLAYER_INFO_GROUP_ID = 1;
   selector: 'page-request-chat-access',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    ScreenHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
