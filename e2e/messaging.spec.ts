@@ -39,11 +39,13 @@ test.describe('messaging access', () => {
 
     // "I am a" opens as a popover offering every group of the team.
     const choose = async (group: string) => {
-      await request.locator('ion-select').click();
-      const options = app.page.locator('ion-popover ion-radio');
+      await request.locator('.request-access-group').click();
+      const options = app.page.locator('ion-popover [role=radio]');
       await expect(options).toHaveText(['Coach', 'Parent', 'Player']);
+      if (group === 'Coach') expect(await seriousA11yViolations(app)).toEqual([]);
       await options.filter({ hasText: group }).click();
       await expect(app.page.locator('ion-popover')).toHaveCount(0);
+      await expect(request.locator('.request-access-group')).toContainText(group);
     };
     await choose('Coach');
     const playerInfo = request.locator('.request-access-player textarea');
@@ -79,8 +81,8 @@ test.describe('messaging access', () => {
     await openChatHome(app, VOLLEYBALL, FAN);
     await chatHome(app).getByRole('button', { name: 'Request Access' }).click();
     const request = app.screen('page-request-chat-access');
-    await request.locator('ion-select').click();
-    await app.page.locator('ion-popover ion-radio', { hasText: 'Player' }).click();
+    await request.locator('.request-access-group').click();
+    await app.page.locator('ion-popover [role=radio]', { hasText: 'Player' }).click();
     await app.standIn.fault({
       path: 'teams/1/chats/request-permission',
       status: 422,
@@ -130,6 +132,8 @@ test.describe('a member in a thread', () => {
     await expect(bubbles(app).filter({ hasText: 'Running ten minutes late' })).toHaveCount(1);
 
     await slideAndDelete(app, 'Running ten minutes late');
+    await expect(app.page.locator('ion-alert')).toBeVisible();
+    expect(await seriousA11yViolations(app)).toEqual([]);
     await answerConfirm(app, 'Yes', 'This cannot be undone');
     await toastSaying(app, 'Comment deleted');
     await expect(bubbles(app)).toHaveCount(5);
@@ -211,6 +215,7 @@ test.describe('the thread menu', () => {
       const menu = app.page.locator('chat-thread-admin-popover');
       await expect(menu).toBeVisible();
       await expect(menu.locator('ion-item')).toHaveText(entries);
+      if (entries.length === 2) expect(await seriousA11yViolations(app)).toEqual([]);
       await closePopover(app);
     }
     await expect(thread(app)).toHaveCount(0);

@@ -13,6 +13,9 @@ export async function seriousA11yViolations(app: App): Promise<string[]> {
     });
     return result.violations
       .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+      .map(
+        (v: any) =>
+          `${v.id}: ${v.nodes.map((n: any) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`,
+      );
   });
 }

@@ -227,14 +227,14 @@ export class ChatHomePage implements OnInit, OnDestroy {
 
   async showChatMenu(event: Event): Promise<void> {
     const { ChatMenuPopover } = await import('../chat-menu/chat-menu.popover');
-    await this.ui.popover(ChatMenuPopover, event, { team: this.team });
+    await this.ui.popover(ChatMenuPopover, event, { team: this.team }, 'Messaging menu');
   }
 
   async showThreadAdminMenu(event: Event, chat: Chat): Promise<void> {
     event.stopPropagation();
     const { ChatThreadAdminPopover } =
       await import('../chat-thread-admin/chat-thread-admin.popover');
-    await this.ui.popover(ChatThreadAdminPopover, event, { chat });
+    await this.ui.popover(ChatThreadAdminPopover, event, { chat }, 'Thread menu');
   }
 
   /** The new-thread screen; the threads reload when it closes, whatever it gives back. */

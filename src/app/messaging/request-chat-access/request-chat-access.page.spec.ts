@@ -9,6 +9,7 @@ import { TeamService } from '../../core/services/team.service';
 import { setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
+import { ChoicePopover } from '../shared/choice-popover.component';
 import { RequestChatAccessPage } from './request-chat-access.page';
 
 const GROUPS = [
@@ -62,17 +63,38 @@ describe('RequestChatAccessPage', () => {
   const sendDisabled = async () =>
     !!(await shown()).querySelector<any>('.request-access-send')!.disabled;
 
-  it('offers every group of the team, in the answer’s order, as a popover list', async () => {
-    await open();
+  it('"I am a" offers every group of the team in the answer’s order, in a popover at the tap', async () => {
+    const page = await open();
     expect(requests.last('getGroups').args).toEqual([1]);
     requests.answer(requests.last('getGroups'), GROUPS);
-    const el = await shown();
-    expect((el.querySelector('ion-select') as any).interface).toBe('popover');
-    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
-      'Parent',
-      'Coach',
+    const tap = new MouseEvent('click');
+    const choosing = page.chooseGroup(tap);
+    await vi.waitFor(() => expect(ui.overlays).toHaveLength(1));
+    expect(ui.menus()[0]).toEqual({
+      component: ChoicePopover,
+      event: tap,
+      componentProps: {
+        choices: [
+          { label: 'Parent', value: '2' },
+          { label: 'Coach', value: '1' },
+          { label: 'Player', value: '3' },
+        ],
+        selected: null,
+        label: 'I am a',
+      },
+    });
+    ui.overlays[0].close('3', 'chosen');
+    await choosing;
+    expect(page.group_id()).toBe('3');
+    expect((await shown()).querySelector('.request-access-group-value')!.textContent!.trim()).toBe(
       'Player',
-    ]);
+    );
+
+    const leaving = page.chooseGroup(tap);
+    await vi.waitFor(() => expect(ui.overlays).toHaveLength(2));
+    ui.overlays[1].close(undefined, 'backdrop');
+    await leaving;
+    expect(page.group_id()).toBe('3');
   });
 
   it.each([

@@ -13,8 +13,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { EventsService } from '../../core/events/events.service';
 import { ChatGroup, Team } from '../../core/models';
@@ -24,6 +24,7 @@ import { TeamService } from '../../core/services/team.service';
 import { screenLoader } from '../../core/ui/loader';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
+import { ChoicePopover } from '../shared/choice-popover.component';
 
 /** The chat group of parents and guardians: they say for which player. */
 export const PLAYER_INFO_GROUP_ID = 1;
@@ -38,8 +39,8 @@ export const PLAYER_INFO_GROUP_ID = 1;
     IonContent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    IonLabel,
+    IonNote,
     IonTextarea,
   ],
   templateUrl: './request-chat-access.page.html',
@@ -66,6 +67,9 @@ export class RequestChatAccessPage implements OnInit, OnDestroy {
   readonly comments = signal<string | null>(null);
   readonly sending = signal(false);
 
+  readonly chosenGroupName = computed(
+    () => this.groups().find((g) => String(g.id) === this.group_id())?.name ?? null,
+  );
   readonly showsPlayerInfo = computed(() => Number(this.group_id()) === PLAYER_INFO_GROUP_ID);
   readonly canSubmit = computed(() => {
     const group = Number(this.group_id() ?? NaN);
@@ -86,8 +90,13 @@ export class RequestChatAccessPage implements OnInit, OnDestroy {
     this.gone = true;
   }
 
-  idText(id: unknown): string {
-    return String(id);
+  /** "I am a": the groups as a single-choice list in a popover at the tap. */
+  async chooseGroup(event: Event): Promise<void> {
+    const choices = this.groups().map((g) => ({ label: g.name ?? '', value: String(g.id) }));
+    const props = { choices, selected: this.group_id(), label: 'I am a' };
+    const list = await this.ui.popover(ChoicePopover, event, props, 'I am a');
+    const { data, role } = await list.closed;
+    if (role === 'chosen' && !this.gone) this.onGroupChosen(data);
   }
 
   onGroupChosen(value: unknown): void {
