@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../core/http/http.service';
 import { EventsService } from '../../core/events/events.service';
@@ -14,6 +13,7 @@ import { ChatPage } from '../chat/chat.page';
 import { ChatThreadAdminPopover } from '../chat-thread-admin/chat-thread-admin.popover';
 import { StartChatPage } from '../start-chat/start-chat.page';
 import { ChatHomePage } from './chat-home.page';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const GROUPS = [
   { id: 3, name: 'Player', name_plural: 'Players' },
@@ -54,7 +54,7 @@ describe('ChatHomePage', () => {
     };
     const r = requests.request;
     setUpCore([
-      provideZonelessChangeDetection(),
+      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../core/http/http.service';
 import { EventsService } from '../../core/events/events.service';
@@ -9,6 +8,7 @@ import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChatMenuPopover } from '../chat-menu/chat-menu.popover';
 import { ChatThreadAdminPopover } from './chat-thread-admin.popover';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 
 // The chat home's two member menus, each shown in a popover.
 describe('chat menus', () => {
@@ -23,7 +23,7 @@ describe('chat menus', () => {
     ui = fakeUi();
     const r = requests.request;
     setUpCore([
-      provideZonelessChangeDetection(),
+      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../core/http/http.service';
 import { Chat, ChatMessage, Team } from '../../core/models';
@@ -10,6 +9,7 @@ import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChatPage, POLL_INTERVAL_MS } from './chat.page';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const ME = 1;
 const msg = (id: number, author = 2, html = `Message ${id}`) =>
@@ -36,7 +36,7 @@ describe('ChatPage', () => {
     nav = { closeScreen: vi.fn(async () => true) };
     const r = requests.request;
     setUpCore([
-      provideZonelessChangeDetection(),
+      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

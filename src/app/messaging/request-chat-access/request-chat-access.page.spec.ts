@@ -1,4 +1,4 @@
-import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../core/http/http.service';
 import { EventsService } from '../../core/events/events.service';
@@ -11,6 +11,7 @@ import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChoicePopover } from '../shared/choice-popover.component';
 import { RequestChatAccessPage } from './request-chat-access.page';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const GROUPS = [
   { id: 2, name: 'Parent', name_plural: 'Parents' },
@@ -31,7 +32,7 @@ describe('RequestChatAccessPage', () => {
     ui = fakeUi();
     nav = { closeScreen: vi.fn(async () => true) };
     setUpCore([
-      provideZonelessChangeDetection(),
+      provideZonelessTesting(),
       { provide: ChatService, useValue: { getGroups: vi.fn(requests.request('getGroups')) } },
       {
         provide: TeamService,
