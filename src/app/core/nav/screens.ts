@@ -19,4 +19,7 @@ export const Screens = {
   notificationSettings: () =>
     import('../../account/notification-settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
   imageCrop: () => import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
+  requestChatAccess: () =>
+    import('../../messaging/request-chat-access/request-chat-access.page').then((m) => m.RequestChatAccessPage),
+  startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
 };

@@ -222,6 +222,18 @@ describe('UiService', () => {
     ]);
   });
 
+  it('popovers and modals are dialogs with a name a screen reader announces', async () => {
+    class Menu {}
+    await ui.popover(Menu, new MouseEvent('click'));
+    await ui.popover(Menu, new MouseEvent('click'), {}, 'Thread menu');
+    await ui.modal(Menu, {}, { label: 'Carpool' });
+    expect(c.popover.made.map((m: any) => m.options.htmlAttributes)).toEqual([
+      { role: 'dialog', 'aria-label': 'Menu' },
+      { role: 'dialog', 'aria-label': 'Thread menu' },
+    ]);
+    expect((c.modal.made[0] as any).options.htmlAttributes).toEqual({ 'aria-label': 'Carpool' });
+  });
+
   it('openEditor pushes the editor and resolves with what it saved, or null when left without saving', async () => {
     class Editor {}
     const saving = ui.openEditor<{ id: number }>(Editor, { game: 1 });

@@ -245,13 +245,18 @@ export class UiService {
     return role === 'cancel' || role === 'backdrop' || !data ? null : data.value;
   }
 
-  /** A menu popover beside the tap that asked for it; resolves once it is shown. */
+  /**
+   * A menu popover beside the tap that asked for it; resolves once it is shown.
+   * It is a dialog named `label` ("Menu" unless told), which a screen reader announces.
+   */
   popover<T = unknown>(
     component: Type<unknown>,
     event: Event,
     componentProps: Record<string, unknown> = {},
+    label = 'Menu',
   ): Promise<Overlay<T>> {
-    return this.show('popover', { component, event, componentProps });
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
+    return this.show('popover', { component, event, componentProps, htmlAttributes });
   }
 
   /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
