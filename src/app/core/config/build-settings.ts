@@ -4,6 +4,8 @@
 export const BUILD_SETTINGS = {
   apiEndpoint: 'http://127.0.0.1:4300/api/',
   paymentEndpoint: 'http://127.0.0.1:4300/payments/',
+  // The URL-extraction service's extract address (the stand-in's own in this build).
+  embedlyEndpoint: 'http://127.0.0.1:4300/embedly/1/extract',
   embedlyKey: '00000000000000000000000000000000',
   gaTrackingId: '',
   oneSignalAppId: '00000000-0000-0000-0000-000000000000',
