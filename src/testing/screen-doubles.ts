@@ -1,12 +1,12 @@
 import { ElementRef, Provider } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 import { NavService } from '../app/core/nav/nav.service';
 import { AnalyticsService } from '../app/core/services/analytics.service';
+import { fakeUi } from './ui';
 
 /**
- * What a screen's unit test watches: its navigation, its menus and its
- * analytics events. A screen made with `new` in an injection context gets
+ * What a screen's unit test watches: its navigation, its overlays (`ui`, with
+ * the menus it opened as `menus()`) and its analytics events. A screen made with `new` in an injection context gets
  * `screen` as its own element.
  */
 export function screenDoubles() {
@@ -16,15 +16,16 @@ export function screenDoubles() {
     pop: vi.fn(async (..._args: any[]) => undefined),
     closeScreen: vi.fn(async (..._args: any[]) => true),
   };
-  const popovers = { create: vi.fn(async (_options: any) => ({ present: async () => undefined })) };
+  const ui = fakeUi();
+  const menus = ui.menus;
   const screen = document.createElement('div');
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },
-    { provide: PopoverController, useValue: popovers },
+    ui.provider,
     { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
     { provide: ElementRef, useValue: new ElementRef(screen) },
   ];
-  return { nav, popovers, tracked, providers, screen };
+  return { nav, ui, menus, tracked, providers, screen };
 }
 
 export type ScreenDoubles = ReturnType<typeof screenDoubles>;

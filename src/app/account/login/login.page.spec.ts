@@ -5,7 +5,6 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/adapters';
 import { NotificationService } from '../../core/services/notification.service';
-import { UiService } from '../../core/ui/ui.service';
 import {
   FakeBrowser,
   MemoryDurableStore,
@@ -13,6 +12,7 @@ import {
   fake,
   setUpCore,
 } from '../../../testing/fakes';
+import { fakeUi } from '../../../testing/ui';
 import { LoginPage } from './login.page';
 
 const API = 'http://127.0.0.1:4300/api/';
@@ -35,17 +35,15 @@ describe('LoginPage', () => {
   const notifications = { register: vi.fn() };
 
   beforeEach(() => {
-    toasts = [];
     dismissed = 0;
     nav.setRoot.mockClear();
     notifications.register.mockClear();
-    const ui = {
-      toast: async (message: string, options: unknown) => void toasts.push({ message, options }),
-      loading: async () => async () => void dismissed++,
-    };
+    const ui = fakeUi();
+    toasts = ui.toasts;
+    ui.ui.loading.mockImplementation(async () => async () => void dismissed++);
     setUpCore([
       { provide: NavService, useValue: nav },
-      { provide: UiService, useValue: ui },
+      ui.provider,
       { provide: NotificationService, useValue: notifications },
     ]);
     backend = TestBed.inject(HttpTestingController);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/ad
 import { AppsiteService } from '../../core/services/appsite.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UserService, VerificationPayload } from '../../core/services/user.service';
-import { failureToast } from '../../core/ui/failure-text';
+import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import { isWebAddress } from '../../core/url-helper';
 
@@ -28,7 +28,7 @@ const CODE_LENGTH = 4;
   imports: [FormsModule, IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage {
   private readonly userService = inject(UserService);
   private readonly appsiteService = inject(AppsiteService);
   private readonly notificationService = inject(NotificationService);
@@ -47,7 +47,7 @@ export class LoginPage implements OnDestroy {
   verification: string | null = null;
   isVerifying = false;
   lastVerificationChecked: string | null = null;
-  private loader: Promise<() => Promise<void>> | null = null;
+  private readonly loader = screenLoader();
 
   isValidUsername(): boolean {
     return (
@@ -70,7 +70,7 @@ export class LoginPage implements OnDestroy {
   }
 
   submitUsername(): void {
-    if (!this.isValidUsername() || this.loader) return;
+    if (!this.isValidUsername() || this.loader.shown) return;
     this.storage
       .set(LOGIN_USERNAME_KEY, this.username)
       .catch((e) => console.error('Could not store the user name', e));
@@ -134,7 +134,7 @@ export class LoginPage implements OnDestroy {
     this.hideLoader();
     this.isVerifying = false;
     this.verification = null;
-    void failureToast(this.ui, failure, 'error', { position: 'top', duration: 3000 });
+    void this.ui.error(failure, { prefer: 'error' });
   }
 
   sendAlong(): void {
@@ -150,17 +150,11 @@ export class LoginPage implements OnDestroy {
   }
 
   showLoader(): void {
-    this.loader ??= this.ui.loading('');
+    if (!this.loader.shown) this.loader.show();
   }
 
   hideLoader(): void {
-    const loader = this.loader;
-    this.loader = null;
-    void loader?.then((dismiss) => dismiss());
-  }
-
-  ngOnDestroy(): void {
-    this.hideLoader();
+    this.loader.hide();
   }
 
   /** A web address of the stored appsite record, in the system browser. */

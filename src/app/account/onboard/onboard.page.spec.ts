@@ -4,8 +4,8 @@ import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { LocalStore } from '../../core/platform/adapters';
-import { UiService } from '../../core/ui/ui.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import { fakeUi } from '../../../testing/ui';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { OnboardPage } from './onboard.page';
 
@@ -31,16 +31,14 @@ describe('OnboardPage', () => {
   const nav = { setRoot: vi.fn(async (_screen: unknown) => undefined) };
 
   beforeEach(() => {
-    toasts = [];
     loaders = dismissed = reloads = 0;
     nav.setRoot.mockClear();
-    const ui = {
-      toast: async (message: string, options: unknown) => void toasts.push({ message, options }),
-      loading: async () => (loaders++, async () => void dismissed++),
-    };
+    const ui = fakeUi();
+    toasts = ui.toasts;
+    ui.ui.loading.mockImplementation(async () => (loaders++, async () => void dismissed++));
     setUpCore([
       { provide: NavService, useValue: nav },
-      { provide: UiService, useValue: ui },
+      ui.provider,
     ]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);

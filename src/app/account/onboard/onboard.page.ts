@@ -7,7 +7,7 @@ import { User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { UserService } from '../../core/services/user.service';
-import { failureToast } from '../../core/ui/failure-text';
+import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import {
   PROFILE_FIELDS_CHANGED,
@@ -34,6 +34,7 @@ export class OnboardPage implements OnInit, OnDestroy {
   /** The profile form's live record. */
   user: User | null = null;
   saving = false;
+  private readonly loader = screenLoader();
 
   // Heard from the start as well as on each entry, so the form's first
   // announcement is never missed.
@@ -60,19 +61,18 @@ export class OnboardPage implements OnInit, OnDestroy {
       return;
     }
     this.saving = true;
-    const loader = this.ui.loading('');
-    const hideLoader = () => void loader.then((dismiss) => dismiss());
+    this.loader.show();
     this.userService.saveProfile(new User(this.user)).subscribe({
       next: (saved) => {
-        hideLoader();
+        this.loader.hide();
         this.userService.storeUserData(saved);
         this.events.publish('root.user.reload');
         void this.nav.setRoot(Screens.home);
       },
       error: (failure) => {
-        hideLoader();
+        this.loader.hide();
         this.saving = false;
-        void failureToast(this.ui, failure, 'error', { duration: 4000, position: 'bottom' });
+        void this.ui.error(failure, { prefer: 'error', duration: 4000, position: 'bottom' });
       },
     });
   }

@@ -45,7 +45,7 @@ export class ProfilePhotoComponent implements OnInit {
       targetHeight: 400,
       cameraDirection: this.imageService.CAMERA_DIRECTION_BACK,
     });
-    this.upload(picked.imageData);
+    if (picked) this.upload(picked.imageData);
   }
 
   private upload(dataUrl: string): void {

@@ -4,8 +4,8 @@ import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/nav/nav.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
-import { UiService } from '../../core/ui/ui.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import { fakeUi } from '../../../testing/ui';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { ProfilePage } from './profile.page';
 
@@ -29,18 +29,13 @@ describe('ProfilePage', () => {
   const nav = { pop: vi.fn(async () => undefined), canGoBack: vi.fn(async () => true) };
 
   beforeEach(() => {
-    toasts = [];
     reloads = 0;
     nav.pop.mockClear();
+    const ui = fakeUi();
+    toasts = ui.toasts;
     setUpCore([
       { provide: NavService, useValue: nav },
-      {
-        provide: UiService,
-        useValue: {
-          toast: async (message: string, options: unknown) =>
-            void toasts.push({ message, options }),
-        },
-      },
+      ui.provider,
     ]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);

@@ -14,7 +14,6 @@ import { User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UserService } from '../../core/services/user.service';
-import { failureToast } from '../../core/ui/failure-text';
 import { UiService } from '../../core/ui/ui.service';
 import {
   PROFILE_FIELDS_CHANGED,
@@ -83,7 +82,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       },
       error: (failure) => {
         this.saving = false;
-        void failureToast(this.ui, failure, 'message', { duration: 5000, position: 'bottom' });
+        void this.ui.error(failure, { duration: 5000, position: 'bottom' });
       },
     });
   }

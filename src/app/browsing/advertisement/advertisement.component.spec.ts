@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { SponsorAdminPopover } from '../../admin/sponsor-admin/sponsor-admin.popover';
 import { Advertisement, Team } from '../../core/models';
@@ -7,6 +6,7 @@ import { BrowserAdapter } from '../../core/platform/adapters';
 import { AdService } from '../../core/services/ad.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { BannerAdvertisementComponent } from '../banner-advertisement/banner-advertisement.component';
 import { SponsorComponent } from '../sponsor/sponsor.component';
 import { AdvertisementComponent } from './advertisement.component';
@@ -30,14 +30,12 @@ describe('advertisements', () => {
   let requests: Record<string, unknown>[];
   let answer: Observable<Advertisement | null>;
   let tracked: unknown[][];
-  let present: ReturnType<typeof vi.fn>;
-  let create: ReturnType<typeof vi.fn>;
+  let ui: FakeUi;
 
   beforeEach(() => {
     requests = [];
     answer = of(null);
-    present = vi.fn(async () => undefined);
-    create = vi.fn(async () => ({ present }));
+    ui = fakeUi();
     setUpCore([
       {
         provide: AdService,
@@ -45,7 +43,7 @@ describe('advertisements', () => {
           getOne: (params: Record<string, unknown>) => (requests.push({ ...params }), answer),
         },
       },
-      { provide: PopoverController, useValue: { create } },
+      ui.provider,
     ]);
     tracked = [];
     vi.spyOn(TestBed.inject(AnalyticsService), 'trackEvent').mockImplementation(
@@ -194,10 +192,8 @@ describe('advertisements', () => {
       mountSponsor({ ...sponsor, can_admin: true })
         .querySelector<HTMLElement>('.admin-trigger')!
         .click();
-      await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
-      expect(
-        create.mock.calls.map(([options]) => [options.component, options.componentProps.team]),
-      ).toEqual([
+      await vi.waitFor(() => expect(ui.menus()).toHaveLength(2));
+      expect(ui.menus().map((menu) => [menu.component, menu.componentProps?.["team"]])).toEqual([
         [SponsorAdminPopover, team],
         [SponsorAdminPopover, null],
       ]);

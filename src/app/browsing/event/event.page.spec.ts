@@ -15,7 +15,7 @@ describe('EventPage', () => {
   let teams: { getOne: ReturnType<typeof vi.fn> };
   let users: { getTeamPermissions: ReturnType<typeof vi.fn> };
   let nav: ScreenDoubles['nav'];
-  let popovers: ScreenDoubles['popovers'];
+  let menus: ScreenDoubles['menus'];
   let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
 
@@ -29,7 +29,7 @@ describe('EventPage', () => {
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, full_name: 'Vesk High Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: true })) };
     const doubles = screenDoubles();
-    ({ nav, popovers, tracked } = doubles);
+    ({ nav, menus, tracked } = doubles);
     setUpCore([
       { provide: EventService, useValue: eventService },
       { provide: TeamService, useValue: teams },
@@ -131,7 +131,7 @@ describe('EventPage', () => {
     const tap = new MouseEvent('click');
     await page.showAdminMenu(tap);
     await page.showUpdateAdminMenu(tap, page.updates[0]);
-    const [menu, updateMenu] = popovers.create.mock.calls.map((c) => c[0]);
+    const [menu, updateMenu] = menus();
     expect(menu.event).toBe(tap);
     expect(menu.componentProps).toEqual({ event: page.event, team: page.team });
     expect(updateMenu.componentProps).toEqual({ event: page.event, eventUpdate: page.updates[0] });

@@ -13,7 +13,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
@@ -30,7 +29,7 @@ import { UserService } from '../../core/services/user.service';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { dateLine } from '../shared-links/row-text';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
@@ -68,7 +67,7 @@ export class EventPage implements OnInit, OnDestroy {
   private readonly teamService = inject(TeamService);
   private readonly userService = inject(UserService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly browser = inject(BrowserAdapter);
   private readonly nav = inject(NavService);
@@ -163,7 +162,7 @@ export class EventPage implements OnInit, OnDestroy {
 
   async showAdminMenu(tap: globalThis.Event): Promise<void> {
     const { EventAdminPopover } = await import('../../admin/event-admin/event-admin.popover');
-    await presentPopover(this.popovers, EventAdminPopover, tap, {
+    await this.ui.popover(EventAdminPopover, tap, {
       event: this.event,
       team: this.team,
     });
@@ -173,7 +172,7 @@ export class EventPage implements OnInit, OnDestroy {
     tap.stopPropagation();
     const { EventUpdateAdminPopover } =
       await import('../../admin/event-update-admin/event-update-admin.popover');
-    await presentPopover(this.popovers, EventUpdateAdminPopover, tap, {
+    await this.ui.popover(EventUpdateAdminPopover, tap, {
       event: this.event,
       eventUpdate,
     });

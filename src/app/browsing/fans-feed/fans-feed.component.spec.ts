@@ -1,28 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Contact, NewsItem, Team } from '../../core/models';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { FansFeedComponent } from './fans-feed.component';
 
 describe('FansFeedComponent', () => {
-  let created: any[];
+  let ui: FakeUi;
   let feed: FansFeedComponent;
   let browser: FakeBrowser;
 
   beforeEach(() => {
-    created = [];
-    setUpCore([
-      {
-        provide: PopoverController,
-        useValue: {
-          create: async (options: unknown) => (
-            created.push(options),
-            { present: async () => undefined }
-          ),
-        },
-      },
-    ]);
+    ui = fakeUi();
+    setUpCore([ui.provider]);
     browser = fake<FakeBrowser>(BrowserAdapter);
     feed = TestBed.runInInjectionContext(() => new FansFeedComponent());
   });
@@ -61,7 +51,7 @@ describe('FansFeedComponent', () => {
     const stop = vi.spyOn(tap, 'stopPropagation');
     await feed.showAdminMenu(tap, contact);
     expect(stop).toHaveBeenCalled();
-    expect(created[0].componentProps).toEqual({ item: contact, tab: 'contacts', team });
-    expect(created[0].event).toBe(tap);
+    expect(ui.menus()[0].componentProps).toEqual({ item: contact, tab: 'contacts', team });
+    expect(ui.menus()[0].event).toBe(tap);
   });
 });

@@ -1,13 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, openOutline } from 'ionicons/icons';
 import { Advertisement, Contact, NewsItem, Team } from '../../core/models';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { SponsorComponent } from '../sponsor/sponsor.component';
 import { AboutRecord, ContactsGroup, FansRecord } from './fans-records';
@@ -24,7 +23,7 @@ export const MAIN_COLOR = '#0066CB';
 })
 export class FansFeedComponent {
   private readonly browser = inject(BrowserAdapter);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
 
   @Input() items: FansRecord[] = [];
   @Input() tab = '';
@@ -59,7 +58,7 @@ export class FansFeedComponent {
   async showAdminMenu(event: Event, item: AboutRecord | NewsItem | Contact): Promise<void> {
     event.stopPropagation();
     const { FansAdminPopover } = await import('../../admin/fans-admin/fans-admin.popover');
-    await presentPopover(this.popovers, FansAdminPopover, event, {
+    await this.ui.popover(FansAdminPopover, event, {
       item,
       tab: this.tab,
       team: this.team ?? null,

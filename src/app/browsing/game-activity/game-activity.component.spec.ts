@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Game, GameActivity } from '../../core/models';
@@ -7,12 +6,13 @@ import { PhotoViewer } from '../../core/platform/adapters';
 import { GameService } from '../../core/services/game.service';
 import { UserService } from '../../core/services/user.service';
 import { FakePhotoViewer, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { GameActivityComponent } from './game-activity.component';
 
 describe('GameActivityComponent', () => {
   let getActivity: ReturnType<typeof vi.fn>;
   let getTeamPermissions: ReturnType<typeof vi.fn>;
-  let popovers: { create: ReturnType<typeof vi.fn> };
+  let ui: FakeUi;
   let events: EventsService;
 
   beforeEach(() => {
@@ -20,11 +20,11 @@ describe('GameActivityComponent', () => {
       of([new GameActivity({ id: 11, game_id: 7, message: 'Final: 3-1' })]),
     );
     getTeamPermissions = vi.fn(() => of({}));
-    popovers = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    ui = fakeUi();
     setUpCore([
       { provide: GameService, useValue: { getActivity } },
       { provide: UserService, useValue: { getTeamPermissions } },
-      { provide: PopoverController, useValue: popovers },
+      ui.provider,
     ]);
     events = TestBed.inject(EventsService);
   });
@@ -77,7 +77,7 @@ describe('GameActivityComponent', () => {
     const stop = vi.spyOn(tap, 'stopPropagation');
     await piece.showAdminMenu(tap, piece.activities[0]);
     expect(stop).toHaveBeenCalled();
-    const options = popovers.create.mock.calls[0][0];
+    const options = ui.menus()[0];
     expect(options.event).toBe(tap);
     expect(options.componentProps).toEqual({ game: piece.game, gameActivity: piece.activities[0] });
   });

@@ -3,7 +3,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, GameActivity } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -13,7 +12,7 @@ import { GameService } from '../../core/services/game.service';
 import { UserService } from '../../core/services/user.service';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { watchAdminRights } from '../../core/ui/admin-rights';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 
 /** The reported scores of a game, newest as the service orders them, with comments and photos. */
 @Component({
@@ -25,7 +24,7 @@ import { presentPopover } from '../../core/ui/popover';
 export class GameActivityComponent implements OnInit, OnDestroy {
   private readonly gameService = inject(GameService);
   private readonly userService = inject(UserService);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
@@ -69,7 +68,7 @@ export class GameActivityComponent implements OnInit, OnDestroy {
     event.stopPropagation();
     const { GameActivityAdminPopover } =
       await import('../../admin/game-activity-admin/game-activity-admin.popover');
-    await presentPopover(this.popovers, GameActivityAdminPopover, event, {
+    await this.ui.popover(GameActivityAdminPopover, event, {
       game: this.game,
       gameActivity,
     });

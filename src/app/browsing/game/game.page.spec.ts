@@ -24,7 +24,7 @@ describe('GamePage', () => {
   let teams: { getOne: ReturnType<typeof vi.fn> };
   let users: { getTeamPermissions: ReturnType<typeof vi.fn> };
   let nav: ScreenDoubles['nav'];
-  let popovers: ScreenDoubles['popovers'];
+  let menus: ScreenDoubles['menus'];
   let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
   let screen: HTMLElement;
@@ -34,7 +34,7 @@ describe('GamePage', () => {
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, name: 'Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: false })) };
     const doubles = screenDoubles();
-    ({ nav, popovers, tracked, screen } = doubles);
+    ({ nav, menus, tracked, screen } = doubles);
     setUpCore([
       { provide: GameService, useValue: games },
       { provide: TeamService, useValue: teams },
@@ -91,12 +91,12 @@ describe('GamePage', () => {
     page.ionViewWillEnter();
     const tap = new MouseEvent('click');
     await page.showAdminMenu(tap);
-    expect(popovers.create).not.toHaveBeenCalled();
+    expect(menus()).toEqual([]);
     const arrived = new Team({ id: 1 });
     team.next(arrived);
     await page.showAdminMenu(tap);
-    expect(popovers.create).toHaveBeenCalledTimes(1);
-    const options = popovers.create.mock.calls[0][0];
+    expect(menus()).toHaveLength(1);
+    const options = menus()[0];
     expect(options.event).toBe(tap);
     expect(options.componentProps).toEqual({ team: arrived, game: page.game });
     expect(options.component).toBe(

@@ -10,7 +10,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LogoTitleDirective } from '../../core/components/logo-title.directive';
@@ -24,7 +23,7 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
 import {
@@ -69,7 +68,7 @@ export class GamePage implements OnDestroy {
   private readonly teamService = inject(TeamService);
   private readonly userService = inject(UserService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   private readonly events = inject(EventsService);
@@ -160,7 +159,7 @@ export class GamePage implements OnDestroy {
   async showAdminMenu(event: Event): Promise<void> {
     if (!this.team) return;
     const { GameAdminPopover } = await import('../../admin/game-admin/game-admin.popover');
-    await presentPopover(this.popovers, GameAdminPopover, event, {
+    await this.ui.popover(GameAdminPopover, event, {
       team: this.team,
       game: this.game,
     });

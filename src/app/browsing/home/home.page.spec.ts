@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { of } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
@@ -13,6 +12,7 @@ import { NewsService } from '../../core/services/news.service';
 import { ScheduleService } from '../../core/services/schedule.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
+import { ScreenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import { setUpCore } from '../../../testing/fakes';
 import { MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
@@ -69,7 +69,6 @@ describe('HomePage', () => {
       { provide: UserService, useValue: { getAppsitePermissions: () => of({ admin: true }) } },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NavService, useValue: nav },
-      { provide: PopoverController, useValue: {} },
       { provide: UiService, useValue: ui },
       { provide: MobileLoginOfferService, useValue: offer },
     ]);
@@ -111,7 +110,7 @@ describe('HomePage', () => {
       const home = create('teams');
       expect(pending('getEntities')).toHaveLength(1);
       expect(pending('getFeed')).toHaveLength(0);
-      expect(offer.start).toHaveBeenCalledWith(home);
+      expect(offer.start).toHaveBeenCalledWith(expect.any(ScreenLoader)); // the screen's own loader
     });
 
     it('an unknown tab parameter shows News', () => {

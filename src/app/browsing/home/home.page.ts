@@ -14,7 +14,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
@@ -31,10 +30,11 @@ import { NewsService } from '../../core/services/news.service';
 import { ScheduleService } from '../../core/services/schedule.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
+import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import { ContactsGroup, FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
-import { LoaderHost, MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
+import { MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
 import { FansSectionComponent } from '../shared/fans-section.component';
 import { LoadHandle, complete, loadList } from '../shared/list-load';
@@ -93,7 +93,7 @@ export interface EntityGroup {
   ],
   templateUrl: './home.page.html',
 })
-export class HomePage implements OnInit, OnDestroy, LoaderHost {
+export class HomePage implements OnInit, OnDestroy {
   private readonly newsService = inject(NewsService);
   private readonly adService = inject(AdService);
   private readonly appsiteService = inject(AppsiteService);
@@ -102,7 +102,6 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
   private readonly scheduleService = inject(ScheduleService);
   private readonly analytics = inject(AnalyticsService);
   private readonly nav = inject(NavService);
-  private readonly popovers = inject(PopoverController);
   private readonly ui = inject(UiService);
   private readonly mobileLoginOffer = inject(MobileLoginOfferService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
@@ -144,7 +143,8 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
   private scheduleRun = 0;
   private fansRun = 0;
   private entitiesRun = 0;
-  private loader: Promise<() => Promise<void>> | null = null;
+  /** The loading indicator of the mobile sign-in offer, closed with the screen. */
+  private readonly loader = screenLoader();
 
   constructor() {
     addIcons({ ellipsisHorizontal, notifications, notificationsOff });
@@ -191,7 +191,6 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
 
   ngOnDestroy(): void {
     this.subs.release();
-    this.hideLoader();
   }
 
   segmentChanged(tab: HomeTab): void {
@@ -365,8 +364,7 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
 
   async showAdminMenu(event: globalThis.Event): Promise<void> {
     const { HomeAdminPopover } = await import('../../admin/home-admin/home-admin.popover');
-    const popover = await this.popovers.create({ component: HomeAdminPopover, event });
-    await popover.present();
+    await this.ui.popover(HomeAdminPopover, event);
   }
 
   getFansContent(refresher?: LoadHandle): void {
@@ -436,19 +434,7 @@ export class HomePage implements OnInit, OnDestroy, LoaderHost {
   }
 
   promptToEnableMobileLogin(): void {
-    void this.mobileLoginOffer.start(this);
-  }
-
-  /** A loading indicator that closes itself after 30 s at the latest. */
-  showLoader(text?: string): void {
-    this.hideLoader();
-    this.loader = this.ui.loading(text ?? '');
-  }
-
-  hideLoader(): void {
-    const loader = this.loader;
-    this.loader = null;
-    void loader?.then((dismiss) => dismiss());
+    void this.mobileLoginOffer.start(this.loader);
   }
 
   private setBell(entityId: number, on: boolean): void {

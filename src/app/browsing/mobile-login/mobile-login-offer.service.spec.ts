@@ -1,70 +1,36 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
 import { ApiFailure } from '../../core/http/http.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { UserService } from '../../core/services/user.service';
-import { UiService } from '../../core/ui/ui.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
-import { LoaderHost, MobileLoginOfferService } from './mobile-login-offer.service';
-
-interface FakeAlert {
-  options: any;
-  dismissed: boolean;
-  button(text: string): (data?: unknown) => unknown;
-}
+import { FakeUi, fakeUi } from '../../../testing/ui';
+import { MobileLoginOfferService, OfferLoader } from './mobile-login-offer.service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MobileLoginOfferService', () => {
-  let alerts: FakeAlert[];
-  let toasts: [string, unknown][];
-  let host: LoaderHost & { shown: number; hidden: number };
+  let ui: FakeUi;
+  let loader: OfferLoader & { shown: number; hidden: number };
   let codeRequest: Subject<unknown>;
   let verify: Subject<unknown>;
   let sent: unknown[][];
   let local: MemoryLocalStore;
 
   beforeEach(() => {
-    alerts = [];
-    toasts = [];
     sent = [];
-    host = {
+    loader = {
       shown: 0,
       hidden: 0,
-      showLoader() {
+      show() {
         this.shown++;
       },
-      hideLoader() {
+      hide() {
         this.hidden++;
       },
     };
-    setUpCore([
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: any) => {
-            const alert: FakeAlert = {
-              options,
-              dismissed: false,
-              button: (text) =>
-                options.buttons.find((b: any) => b.text === text).handler ?? (() => undefined),
-            };
-            alerts.push(alert);
-            return {
-              present: async () => undefined,
-              dismiss: async () => (alert.dismissed = true),
-            };
-          },
-        },
-      },
-      {
-        provide: UiService,
-        useValue: {
-          toast: async (message: string, options: unknown) => void toasts.push([message, options]),
-        },
-      },
-    ]);
+    ui = fakeUi();
+    setUpCore([ui.provider]);
     local = fake<MemoryLocalStore>(LocalStore);
     local.set('USER_DATA', JSON.stringify({ id: 1, email: 'demo@vesk.test', phone: '5552013344' }));
     const users = TestBed.inject(UserService);
@@ -82,61 +48,61 @@ describe('MobileLoginOfferService', () => {
   const stored = () => JSON.parse(local.get('USER_DATA')!);
 
   async function upToTheCode(typed = '555-201-3344'): Promise<void> {
-    await offer().start(host);
-    alerts[0].button('Yes, sign me up!')();
+    await offer().start(loader);
+    ui.alerts()[0].button('Yes, sign me up!')();
     await flush();
-    expect(alerts[1].button('Send Me Code')({ phone: typed })).toBe(false);
+    expect(ui.alerts()[1].button('Send Me Code')({ phone: typed })).toBe(false);
     codeRequest.next({ success: true });
     await flush();
   }
 
   it('is made while neither mobile sign-in nor a refusal is stored; "No Thanks" is stored', async () => {
     expect(offer().shouldOffer()).toBe(true);
-    await offer().start(host);
-    expect(alerts[0].options.backdropDismiss).toBe(false);
-    alerts[0].button('No Thanks')();
+    await offer().start(loader);
+    expect(ui.alerts()[0].options.backdropDismiss).toBe(false);
+    ui.alerts()[0].button('No Thanks')();
     expect(stored().mobile_login_declined).toBe(true);
     expect(offer().shouldOffer()).toBe(false);
   });
 
   it('the number comes formatted from the stored phone and is sent as typed', async () => {
-    await offer().start(host);
-    alerts[0].button('Yes, sign me up!')();
+    await offer().start(loader);
+    ui.alerts()[0].button('Yes, sign me up!')();
     await flush();
-    expect(alerts[1].options.inputs[0]).toMatchObject({ name: 'phone', value: '555-201-3344' });
-    alerts[1].button('Send Me Code')({ phone: '(555) 201 3344' });
+    expect(ui.alerts()[1].options.inputs[0]).toMatchObject({ name: 'phone', value: '555-201-3344' });
+    ui.alerts()[1].button('Send Me Code')({ phone: '(555) 201 3344' });
     expect(sent).toEqual([['code', '(555) 201 3344']]);
   });
 
   it('a refused number closes the loader, shows the message and keeps the number alert', async () => {
-    await offer().start(host);
-    alerts[0].button('Yes, sign me up!')();
+    await offer().start(loader);
+    ui.alerts()[0].button('Yes, sign me up!')();
     await flush();
-    alerts[1].button('Send Me Code')({ phone: '555' });
+    ui.alerts()[1].button('Send Me Code')({ phone: '555' });
     codeRequest.error(
       new ApiFailure(422, JSON.stringify({ error: 'Enter a valid mobile number' })),
     );
-    expect([host.shown, host.hidden]).toEqual([1, 1]);
-    expect(toasts).toEqual([
-      ['Enter a valid mobile number', expect.objectContaining({ cssClass: 'error' })],
+    expect([loader.shown, loader.hidden]).toEqual([1, 1]);
+    expect(ui.toasts).toEqual([
+      { message: 'Enter a valid mobile number', options: expect.objectContaining({ cssClass: 'error' }) },
     ]);
-    expect(alerts).toHaveLength(2);
-    expect(alerts[1].dismissed).toBe(false);
+    expect(ui.alerts()).toHaveLength(2);
+    expect(ui.alerts()[1].dismissed).toBeNull();
   });
 
   it('a right code switches mobile sign-in on and closes the code alert', async () => {
     await upToTheCode();
-    expect(alerts[1].dismissed).toBe(true);
-    expect(alerts[2].button('Confirm Code')({ pin: '1234' })).toBe(false);
+    expect(ui.alerts()[1].dismissed).not.toBeNull();
+    expect(ui.alerts()[2].button('Confirm Code')({ pin: '1234' })).toBe(false);
     expect(sent.at(-1)).toEqual(['verify', '555-201-3344', '1234']);
     verify.next({ success: true });
-    expect(toasts).toEqual([
-      ['Mobile login enabled!', { position: 'bottom', duration: 3500, cssClass: 'success' }],
+    expect(ui.toasts).toEqual([
+      { message: 'Mobile login enabled!', options: { position: 'bottom', duration: 3500, cssClass: 'success' } },
     ]);
     expect(local.get('mobile_login')).toBe('true');
     expect(stored().mobile_login).toBe(true);
-    expect(alerts[2].dismissed).toBe(true);
-    expect(host.hidden).toBe(host.shown);
+    expect(ui.alerts()[2].dismissed).not.toBeNull();
+    expect(loader.hidden).toBe(loader.shown);
   });
 
   it.each([
@@ -152,11 +118,13 @@ describe('MobileLoginOfferService', () => {
     ],
   ])('a wrong code shows %s, closes the loader and keeps the code alert', async (_, body, text) => {
     await upToTheCode();
-    alerts[2].button('Confirm Code')({ pin: '0000' });
+    ui.alerts()[2].button('Confirm Code')({ pin: '0000' });
     verify.error(new ApiFailure(422, body));
-    expect(toasts).toEqual([[text, { position: 'bottom', duration: 3500, cssClass: 'error' }]]);
-    expect(host.hidden).toBe(host.shown);
-    expect(alerts[2].dismissed).toBe(false);
+    expect(ui.toasts).toEqual([
+      { message: text, options: { position: 'bottom', duration: 3500, cssClass: 'error' } },
+    ]);
+    expect(loader.hidden).toBe(loader.shown);
+    expect(ui.alerts()[2].dismissed).toBeNull();
     expect(local.get('mobile_login')).toBeNull();
   });
 });

@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { errorMessage } from '../../core/http/http.service';
 import { UserService } from '../../core/services/user.service';
-import { UiService } from '../../core/ui/ui.service';
+import type { ScreenLoader } from '../../core/ui/loader';
+import { Overlay, UiService } from '../../core/ui/ui.service';
 
-/** The screen the offer lies over: it owns the loading indicator. */
-export interface LoaderHost {
-  showLoader(text?: string): void;
-  hideLoader(): void;
-}
+/** The loading indicator of the screen the offer lies over. */
+export type OfferLoader = Pick<ScreenLoader, 'show' | 'hide'>;
 
 const TOAST_DURATION = 3500;
 
@@ -18,7 +14,6 @@ const TOAST_DURATION = 3500;
  */
 @Injectable({ providedIn: 'root' })
 export class MobileLoginOfferService {
-  private readonly alerts = inject(AlertController);
   private readonly userService = inject(UserService);
   private readonly ui = inject(UiService);
 
@@ -30,8 +25,8 @@ export class MobileLoginOfferService {
     );
   }
 
-  async start(host: LoaderHost): Promise<void> {
-    const question = await this.alerts.create({
+  async start(loader: OfferLoader): Promise<void> {
+    await this.ui.alert({
       header: 'Would you like to enable mobile login?',
       message: 'Instead of signing in with your email address, we can text you a login PIN.',
       backdropDismiss: false,
@@ -42,15 +37,14 @@ export class MobileLoginOfferService {
           role: 'cancel',
           handler: () => this.userService.setStoredUserDatum('mobile_login_declined', true),
         },
-        { text: 'Yes, sign me up!', handler: () => void this.askNumber(host) },
+        { text: 'Yes, sign me up!', handler: () => void this.askNumber(loader) },
       ],
     });
-    await question.present();
   }
 
-  private async askNumber(host: LoaderHost): Promise<void> {
+  private async askNumber(loader: OfferLoader): Promise<void> {
     const stored = this.userService.getStoredUserDatum('phone');
-    const alert = await this.alerts.create({
+    const alert: Overlay = await this.ui.alert({
       header: 'Confirm Mobile Number',
       message: 'Enter your mobile number below to get a verification code by text.',
       backdropDismiss: false,
@@ -69,16 +63,16 @@ export class MobileLoginOfferService {
           text: 'Send Me Code',
           handler: (data: { phone?: string }) => {
             const phone = data?.phone ?? '';
-            host.showLoader();
+            loader.show();
             this.userService.requestMobileVerification(phone).subscribe({
               next: async () => {
-                host.hideLoader();
-                await this.askPin(host, phone);
+                loader.hide();
+                await this.askPin(loader, phone);
                 await alert.dismiss();
               },
               error: (failure) => {
-                host.hideLoader();
-                void this.showFailure(errorMessage(failure));
+                loader.hide();
+                void this.showFailure(failure);
               },
             });
             return false;
@@ -86,11 +80,10 @@ export class MobileLoginOfferService {
         },
       ],
     });
-    await alert.present();
   }
 
-  private async askPin(host: LoaderHost, phone: string): Promise<void> {
-    const alert = await this.alerts.create({
+  private async askPin(loader: OfferLoader, phone: string): Promise<void> {
+    const alert: Overlay = await this.ui.alert({
       header: 'Enter Verification PIN',
       backdropDismiss: false,
       cssClass: 'mobile-login-alert',
@@ -100,7 +93,7 @@ export class MobileLoginOfferService {
         {
           text: 'Confirm Code',
           handler: (data: { pin?: string }) => {
-            host.showLoader();
+            loader.show();
             this.userService.checkMobileVerification(phone, data?.pin ?? '').subscribe({
               next: () => {
                 void this.ui.toast('Mobile login enabled!', {
@@ -108,13 +101,13 @@ export class MobileLoginOfferService {
                   duration: TOAST_DURATION,
                   cssClass: 'success',
                 });
-                host.hideLoader();
+                loader.hide();
                 this.userService.enableMobileLogin();
                 void alert.dismiss();
               },
               error: (failure) => {
-                host.hideLoader();
-                void this.showFailure(errorMessage(failure, 'error'));
+                loader.hide();
+                void this.showFailure(failure, 'error');
               },
             });
             return false;
@@ -122,14 +115,9 @@ export class MobileLoginOfferService {
         },
       ],
     });
-    await alert.present();
   }
 
-  private showFailure(message: string): Promise<void> {
-    return this.ui.toast(message, {
-      position: 'bottom',
-      duration: TOAST_DURATION,
-      cssClass: 'error',
-    });
+  private showFailure(failure: unknown, prefer: 'message' | 'error' = 'message'): Promise<void> {
+    return this.ui.error(failure, { prefer, position: 'bottom', duration: TOAST_DURATION });
   }
 }

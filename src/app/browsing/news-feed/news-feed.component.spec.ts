@@ -1,6 +1,5 @@
 import { EnvironmentInjector, createComponent } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
 import { EventsService } from '../../core/events/events.service';
@@ -12,6 +11,7 @@ import { AdService } from '../../core/services/ad.service';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
 import { FakeBrowser, FakePhotoViewer, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { feedMatchup } from './feed-pipes';
 import { NewsFeedComponent } from './news-feed.component';
 
@@ -44,15 +44,14 @@ const ad = (id: number) =>
 describe('NewsFeedComponent', () => {
   let adAnswers: Observable<Advertisement[]>;
   let adRequests: Record<string, unknown>[];
-  let popovers: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let ui: FakeUi;
   let pushed: [unknown, unknown][];
   let bus: EventsService;
 
   beforeEach(() => {
     adAnswers = of([]);
     adRequests = [];
-    const present = vi.fn(async () => undefined);
-    popovers = { create: vi.fn(async () => ({ present })), present };
+    ui = fakeUi();
     pushed = [];
     setUpCore([
       {
@@ -61,7 +60,7 @@ describe('NewsFeedComponent', () => {
           getMany: (params: Record<string, unknown>) => (adRequests.push(params), adAnswers),
         },
       },
-      { provide: PopoverController, useValue: popovers },
+      ui.provider,
     ]);
     vi.spyOn(TestBed.inject(NavService), 'push').mockImplementation(
       async (screen, params) => void pushed.push([screen, params]),
@@ -351,9 +350,9 @@ describe('NewsFeedComponent', () => {
       const item = news(1, { url: 'https://vesk.example/1', can_admin: true });
       const fixture = mount([item], { allowAds: false });
       (card(fixture, 0).querySelector('.admin-trigger') as HTMLElement).click();
-      await vi.waitFor(() => expect(popovers.present).toHaveBeenCalled());
-      expect(popovers.create.mock.calls[0][0]).toMatchObject({ componentProps: { item } });
-      expect(popovers.create.mock.calls[0][0].component).toBe(FeedAdminPopover);
+      await vi.waitFor(() => expect(ui.menus()).toHaveLength(1));
+      expect(ui.menus()[0]).toMatchObject({ componentProps: { item } });
+      expect(ui.menus()[0].component).toBe(FeedAdminPopover);
       expect(opened()).toEqual([]);
     });
 

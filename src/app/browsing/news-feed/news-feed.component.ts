@@ -9,7 +9,6 @@ import {
   inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { logoInstagram, logoYoutube, openOutline, play } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
@@ -31,7 +30,7 @@ import { AdService } from '../../core/services/ad.service';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { Tweet, TweetEmbedComponent } from '../tweet-embed/tweet-embed.component';
@@ -74,7 +73,7 @@ export function isItem(item: Item, kind: string, id: Id): boolean {
 })
 export class NewsFeedComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
   private readonly adService = inject(AdService);
   private readonly gameService = inject(GameService);
   private readonly eventService = inject(EventService);
@@ -229,7 +228,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   async showAdminMenu(event: Event, item: FeedItem): Promise<void> {
     event.stopPropagation();
     const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    await presentPopover(this.popovers, FeedAdminPopover, event, { item });
+    await this.ui.popover(FeedAdminPopover, event, { item });
   }
 
   /** The picture of a plain news item opens full screen (and nothing else). */

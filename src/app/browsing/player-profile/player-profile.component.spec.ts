@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { PlayerAdminPopover } from '../../admin/player-admin/player-admin.popover';
 import { EventsService } from '../../core/events/events.service';
@@ -8,6 +7,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { UserService } from '../../core/services/user.service';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { PlayerProfileComponent, playerStats } from './player-profile.component';
 
 describe('playerStats', () => {
@@ -35,14 +35,13 @@ describe('playerStats', () => {
 describe('PlayerProfileComponent', () => {
   let permissions: Subject<any>[];
   let nav: { closeScreen: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
+  let ui: FakeUi;
   let bus: EventsService;
 
   beforeEach(() => {
     permissions = [];
     nav = { closeScreen: vi.fn(async () => true) };
-    const present = vi.fn(async () => undefined);
-    popovers = { create: vi.fn(async () => ({ present })) };
+    ui = fakeUi();
     setUpCore([
       {
         provide: UserService,
@@ -55,7 +54,7 @@ describe('PlayerProfileComponent', () => {
         },
       },
       { provide: NavService, useValue: nav },
-      { provide: PopoverController, useValue: popovers },
+      ui.provider,
     ]);
     bus = TestBed.inject(EventsService);
   });
@@ -119,11 +118,9 @@ describe('PlayerProfileComponent', () => {
     const tap = new MouseEvent('click');
     await fixture.componentInstance.showAdminMenu(tap);
     const { player, team } = fixture.componentInstance;
-    expect(popovers.create).toHaveBeenCalledWith({
-      component: PlayerAdminPopover,
-      componentProps: { player, team },
-      event: tap,
-    });
+    expect(ui.menus()).toEqual([
+      { component: PlayerAdminPopover, componentProps: { player, team }, event: tap },
+    ]);
   });
 
   it('the biography: paragraphs, and its link opens in the system browser after the 2 s scan', () => {

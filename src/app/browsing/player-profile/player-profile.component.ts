@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
@@ -18,7 +17,7 @@ import { ParagraphsPipe } from '../../core/pipes/paragraphs.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -132,7 +131,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
   private readonly browser = inject(BrowserAdapter);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
 
@@ -209,7 +208,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
 
   async showAdminMenu(event: Event): Promise<void> {
     const { PlayerAdminPopover } = await import('../../admin/player-admin/player-admin.popover');
-    await presentPopover(this.popovers, PlayerAdminPopover, event, {
+    await this.ui.popover(PlayerAdminPopover, event, {
       player: this.player,
       team: this.team ?? null,
     });

@@ -1,13 +1,12 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { Advertisement, Team } from '../../core/models';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 
 /** A sponsor card: title, address, web picture and description; a tap opens the sponsor's address. */
@@ -19,7 +18,7 @@ import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 })
 export class SponsorComponent {
   private readonly browser = inject(BrowserAdapter);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
 
   @Input() sponsor?: Advertisement | null;
   /** The team whose fans section shows the card; none elsewhere. */
@@ -42,7 +41,7 @@ export class SponsorComponent {
   async showAdminMenu(event: Event, sponsor: Advertisement): Promise<void> {
     event.stopPropagation();
     const { SponsorAdminPopover } = await import('../../admin/sponsor-admin/sponsor-admin.popover');
-    await presentPopover(this.popovers, SponsorAdminPopover, event, {
+    await this.ui.popover(SponsorAdminPopover, event, {
       sponsor,
       team: this.team ?? null,
     });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TeamAdminPopover } from '../../admin/team-admin/team-admin.popover';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
@@ -49,7 +48,7 @@ const volleyball = (extra: object = {}) =>
 describe('TeamPage', () => {
   const { calls, reset, request, asked, last, answer } = fakeRequests();
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
-  let ui: { error: ReturnType<typeof vi.fn> };
+  let ui: { error: ReturnType<typeof vi.fn>; popover: ReturnType<typeof vi.fn> };
   let nav: {
     push: ReturnType<typeof vi.fn>;
     pop: ReturnType<typeof vi.fn>;
@@ -57,7 +56,6 @@ describe('TeamPage', () => {
     canGoBack: ReturnType<typeof vi.fn>;
   };
   let saved: unknown[];
-  let popovers: { create: ReturnType<typeof vi.fn> };
   let events: EventsService;
 
   const tabEvents = () =>
@@ -67,15 +65,13 @@ describe('TeamPage', () => {
     reset();
     saved = [];
     analytics = { trackEvent: vi.fn() };
-    ui = { error: vi.fn(async () => undefined) };
+    ui = { error: vi.fn(async () => undefined), popover: vi.fn(async () => undefined) };
     nav = {
       push: vi.fn(async () => undefined),
       pop: vi.fn(async () => undefined),
       setRoot: vi.fn(async () => undefined),
       canGoBack: vi.fn(async () => true),
     };
-    const present = vi.fn(async () => undefined);
-    popovers = { create: vi.fn(async () => ({ present })) };
     setUpCore([
       {
         provide: TeamService,
@@ -103,7 +99,6 @@ describe('TeamPage', () => {
       { provide: AnalyticsService, useValue: analytics },
       { provide: UiService, useValue: ui },
       { provide: NavService, useValue: nav },
-      { provide: PopoverController, useValue: popovers },
     ]);
     events = TestBed.inject(EventsService);
   });
@@ -244,16 +239,16 @@ describe('TeamPage', () => {
       const team = open();
       const tap = new MouseEvent('click');
       await team.showAdminMenu(tap);
-      expect(popovers.create).not.toHaveBeenCalled();
+      expect(ui.popover).not.toHaveBeenCalled();
       const fetched = volleyball();
       answer(last('team'), fetched);
       answer(last('permissions'), { admin: true });
       team.segmentChanged('roster');
       await team.showAdminMenu(tap);
-      expect(popovers.create).toHaveBeenCalledWith({
-        component: TeamAdminPopover,
-        componentProps: { team: fetched, context: 'roster', permissions: { admin: true } },
-        event: tap,
+      expect(ui.popover).toHaveBeenCalledWith(TeamAdminPopover, tap, {
+        team: fetched,
+        context: 'roster',
+        permissions: { admin: true },
       });
     });
 

@@ -23,7 +23,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { tap } from 'rxjs';
 import { chatbubbles, ellipsisHorizontal } from 'ionicons/icons';
@@ -120,7 +119,6 @@ export class TeamPage implements OnInit, OnDestroy {
   private readonly adService = inject(AdService);
   private readonly analytics = inject(AnalyticsService);
   private readonly nav = inject(NavService);
-  private readonly popovers = inject(PopoverController);
   private readonly ui = inject(UiService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
 
@@ -491,12 +489,11 @@ export class TeamPage implements OnInit, OnDestroy {
   async showAdminMenu(event: globalThis.Event): Promise<void> {
     if (!this.team) return;
     const { TeamAdminPopover } = await import('../../admin/team-admin/team-admin.popover');
-    const popover = await this.popovers.create({
-      component: TeamAdminPopover,
-      componentProps: { team: this.team, context: this.selectedTab, permissions: this.permissions },
-      event,
+    await this.ui.popover(TeamAdminPopover, event, {
+      team: this.team,
+      context: this.selectedTab,
+      permissions: this.permissions,
     });
-    await popover.present();
   }
 
   goToChatHome(): void {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
+import { FakeUi, fakeUi } from '../../../testing/ui';
 import { Tweet, TweetEmbedComponent } from './tweet-embed.component';
 
 const tweet = (extra: object = {}) =>
@@ -18,16 +18,14 @@ const tweet = (extra: object = {}) =>
 describe('TweetEmbedComponent', () => {
   let draws: { id: string; element: HTMLElement; options: unknown; at: number }[];
   let canDraw: boolean;
-  let present: ReturnType<typeof vi.fn>;
-  let create: ReturnType<typeof vi.fn>;
+  let ui: FakeUi;
 
   beforeEach(() => {
     vi.useFakeTimers();
     draws = [];
     canDraw = true;
-    present = vi.fn(async () => undefined);
-    create = vi.fn(async () => ({ present }));
-    setUpCore([{ provide: PopoverController, useValue: { create } }]);
+    ui = fakeUi();
+    setUpCore([ui.provider]);
     vi.spyOn(TestBed.inject(TweetWidget), 'createTweet').mockImplementation(
       async (id, element, options) => {
         draws.push({ id, element, options, at: Date.now() });
@@ -95,8 +93,8 @@ describe('TweetEmbedComponent', () => {
     const fixture = mount(data);
     expect(mount(tweet()).nativeElement.querySelector('.admin-trigger')).toBeNull();
     fixture.nativeElement.querySelector('.admin-trigger').click();
-    await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toMatchObject({
+    await vi.waitFor(() => expect(ui.menus()).toHaveLength(1));
+    expect(ui.menus()[0]).toMatchObject({
       component: FeedAdminPopover,
       componentProps: { item: data },
     });

@@ -9,13 +9,12 @@ import {
   inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { logoTwitter } from 'ionicons/icons';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
-import { presentPopover } from '../../core/ui/popover';
+import { UiService } from '../../core/ui/ui.service';
 import { openWebAddress } from '../shared-links/web-links';
 
 /** A tweet as the feed sends it; the text and author fill the card the widget cannot draw. */
@@ -82,7 +81,7 @@ export function handleOf(tweet: Tweet | null | undefined): string {
 export class TweetEmbedComponent implements OnInit, OnDestroy {
   private readonly widget = inject(TweetWidget);
   private readonly browser = inject(BrowserAdapter);
-  private readonly popovers = inject(PopoverController);
+  private readonly ui = inject(UiService);
 
   @Input() data?: Tweet | null;
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
@@ -115,7 +114,7 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   async showAdminMenu(event: Event, tweet: Tweet): Promise<void> {
     event.stopPropagation();
     const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    await presentPopover(this.popovers, FeedAdminPopover, event, { item: tweet });
+    await this.ui.popover(FeedAdminPopover, event, { item: tweet });
   }
 
   goToTweet(): void {

@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { CameraAdapter, DeviceInfo, PictureOptions, StatusBarAdapter } from '../platform/adapters';
-import { UiService } from '../ui/ui.service';
+import { SheetChoice, UiService } from '../ui/ui.service';
 
 export type CameraDirection = 'front' | 'rear';
 
@@ -49,33 +46,42 @@ export class ImageService {
   readonly CAMERA_DIRECTION_BACK: CameraDirection = 'rear';
 
   readonly http = inject(HttpService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
   private readonly ui = inject(UiService);
   private readonly camera = inject(CameraAdapter);
   private readonly device = inject(DeviceInfo);
   private readonly statusBar = inject(StatusBarAdapter);
 
   /**
-   * Offers the camera, the photo library and, with a delete action, "Delete".
-   * Resolves once with the picture; stays pending after Cancel, Delete or a
-   * failed pick.
+   * Offers the camera, the photo library and, with a delete action, "Delete"
+   * (after "Are you sure?"), then "Cancel". Resolves with the picture, or with
+   * null after Cancel, Delete, a refused camera or a failed pick, so a caller
+   * can tell "cancelled" from "still choosing".
    */
-  promptAndPick(options: CameraOptions = {}, deleteAction?: () => void): Promise<PickedPicture> {
-    return new Promise((resolve) => {
-      const buttons: ActionSheetButton[] = [
-        { text: 'Take Photo', handler: () => void this.takePhoto(options, resolve) },
-        { text: 'Select Photo', handler: () => void this.pick('library', options, resolve) },
-      ];
-      if (deleteAction) {
-        buttons.push({ text: 'Delete', role: 'destructive', handler: () => void this.confirmDelete(deleteAction) });
-      }
-      buttons.push({ text: 'Cancel', role: 'cancel', handler: () => void this.statusBar.show() });
-      this.actionSheets
-        .create({ buttons })
-        .then((sheet) => sheet.present())
-        .catch((e) => console.error('Could not show the photo sheet', e));
-    });
+  async promptAndPick(options: CameraOptions = {}, deleteAction?: () => void): Promise<PickedPicture | null> {
+    const choices: SheetChoice<'camera' | 'library' | 'delete'>[] = [
+      { text: 'Take Photo', value: 'camera' },
+      { text: 'Select Photo', value: 'library' },
+    ];
+    if (deleteAction) choices.push({ text: 'Delete', value: 'delete', role: 'destructive' });
+    let choice: 'camera' | 'library' | 'delete' | null;
+    try {
+      choice = await this.ui.actionSheet(choices);
+    } catch (e) {
+      console.error('Could not show the photo sheet', e);
+      return null;
+    }
+    switch (choice) {
+      case 'camera':
+        return this.takePhoto(options);
+      case 'library':
+        return this.pick('library', options);
+      case 'delete':
+        await this.confirmDelete(deleteAction!);
+        return null;
+      default:
+        await this.statusBar.show();
+        return null;
+    }
   }
 
   /** Uploads the signed-in user's photo (a JPEG data URL). */
@@ -92,20 +98,15 @@ export class ImageService {
     return merged;
   }
 
-  private async takePhoto(options: CameraOptions, resolve: (picture: PickedPicture) => void): Promise<void> {
+  private async takePhoto(options: CameraOptions): Promise<PickedPicture | null> {
     if (await this.device.isVirtual()) {
-      const alert = await this.alerts.create({ message: 'Not available in Simulator', buttons: ['OK'] });
-      await alert.present();
-      return;
+      await this.ui.alert({ message: 'Not available in Simulator', buttons: ['OK'] });
+      return null;
     }
-    await this.pick('camera', options, resolve);
+    return this.pick('camera', options);
   }
 
-  private async pick(
-    source: 'camera' | 'library',
-    options: CameraOptions,
-    resolve: (picture: PickedPicture) => void,
-  ): Promise<void> {
+  private async pick(source: 'camera' | 'library', options: CameraOptions): Promise<PickedPicture | null> {
     options.sourceType = source;
     const cameraOptions = this.mergeAndCleanOptions(options);
     let picture: string | null = null;
@@ -115,10 +116,13 @@ export class ImageService {
     } catch (e) {
       failure = e;
     }
-    if (picture) resolve({ imageData: 'data:image/jpeg;base64,' + picture });
     await this.statusBar.hide();
     await this.statusBar.show();
-    if (!picture) console.error(failure);
+    if (!picture) {
+      console.error(failure);
+      return null;
+    }
+    return { imageData: 'data:image/jpeg;base64,' + picture };
   }
 
   private async confirmDelete(deleteAction: () => void): Promise<void> {

@@ -33,7 +33,10 @@ describe('PushRoutingService', () => {
       {
         provide: ModalController, // loaded on first use, then found in the registry
         useValue: {
-          create: async (o: any) => ({ present: async () => void log.push(`modal chat ${JSON.stringify(o.componentProps)}`) }),
+          create: async (o: any) => ({
+            present: async () => void log.push(`modal chat ${JSON.stringify(o.componentProps)}`),
+            onDidDismiss: () => new Promise(() => undefined),
+          }),
         },
       },
       { provide: GameService, useValue: { getOne: (id: unknown) => of({ game: id }) } },

@@ -1,8 +1,9 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { NavService } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
 import { StartupService } from '../starter/startup.service';
+import { UiService } from '../ui/ui.service';
 import { ChatService } from './chat.service';
 import { EventService } from './event.service';
 import { GameService } from './game.service';
@@ -14,7 +15,7 @@ const TEAM_INCLUDE = 'sport.scoreType,chat';
 @Injectable({ providedIn: 'root' })
 export class PushRoutingService {
   private readonly nav = inject(NavService);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly ui = inject(UiService);
   private readonly startup = inject(StartupService);
   private readonly games = inject(GameService);
   private readonly eventService = inject(EventService);
@@ -61,10 +62,7 @@ export class PushRoutingService {
         await nav.setRoot(Screens.home);
         const team = await firstValueFrom(this.teams.getOne(data['team_id'], TEAM_INCLUDE));
         const chat = await firstValueFrom(this.chats.getOne(data['team_id'], data['chat_id']));
-        const { ModalController } = await import('@ionic/angular/modal-controller');
-        const modals = this.injector.get(ModalController);
-        const modal = await modals.create({ component: await Screens.chat(), componentProps: { chat, team } });
-        await modal.present();
+        await this.ui.modal(await Screens.chat(), { chat, team });
         return nav.push(Screens.team, { teamId: data['team_id'] });
       }
       case 'team_chat_home': {

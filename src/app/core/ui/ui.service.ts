@@ -1,6 +1,20 @@
+// The one road to every overlay of the app (toasts, alerts, confirmations,
+// action sheets, loaders, popovers, modals, editors). Screens call these and
+// never an Ionic controller:
+//
+//   await ui.toast('Game saved!');                         // bottom, 1500 ms
+//   void ui.error(failure);                                // the service's text, top, 3000 ms, "error"
+//   if (await ui.confirm()) ...                            // "Are you sure?" No / Yes
+//   const how = await ui.actionSheet([{ text: 'Take Photo', value: 'camera' }]);  // null: Cancel
+//   await ui.popover(GameAdminPopover, tap, { game });     // a menu at the tap
+//   const { data } = await (await ui.modal(ColorPickerComponent, { color })).closed;
+//   const saved = await ui.openEditor(AdminGamePage, { game, team });  // the saved record or null
+//
+// A screen's loading indicator that must close with the screen: `screenLoader()` (./loader).
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core';
 import { errorMessage } from '../http/http.service';
+import { NavService, ScreenRef } from '../nav/nav.service';
 
 export interface ToastOptions {
   position?: 'top' | 'bottom' | 'middle';
@@ -8,12 +22,45 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
-interface Dismissible {
+/** Options of the error toast; `prefer` names the member of the answer read first. */
+export interface ErrorToastOptions extends Omit<ToastOptions, 'cssClass'> {
+  prefer?: 'message' | 'error';
+}
+
+/** How an overlay closed: its data and its role ("backdrop", "cancel", ...). */
+export interface OverlayResult<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+/** An overlay on screen. */
+export interface Overlay<T = unknown> {
+  /** Resolves once it has closed. */
+  readonly closed: Promise<OverlayResult<T>>;
+  dismiss(data?: T, role?: string): Promise<boolean>;
+}
+
+/** One choice of an action sheet; "Cancel" is added after the choices. */
+export interface SheetChoice<T> {
+  text: string;
+  value: T;
+  role?: 'destructive';
+}
+
+export interface ModalSettings {
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+interface OverlayElement {
+  present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<OverlayResult<any>>;
 }
 
 interface OverlayController {
-  getTop(): Promise<Dismissible | undefined>;
+  create(options: object): Promise<OverlayElement>;
+  getTop(): Promise<OverlayElement | undefined>;
 }
 
 // The overlay controllers (and the components they define) load on first use,
@@ -25,20 +72,30 @@ const controllers = {
   modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
   actionSheet: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-};
+} as unknown as Record<string, () => Promise<Type<OverlayController>>>;
 
-/** The app's feedback: toasts, the failed-request toast, loaders, alerts, confirmations. */
+/** A loader closes itself after this long at the latest. */
+export const LOADER_LIMIT_MS = 30000;
+
+/** The app's overlays: toasts, the error toast, loaders, alerts, sheets, menus, modals and editors. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly nav = inject(NavService);
 
-  private async get<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+  private async controller(kind: keyof typeof controllers & string): Promise<OverlayController> {
+    return this.injector.get(await controllers[kind]());
+  }
+
+  private async show<T>(kind: string, options: object): Promise<Overlay<T>> {
+    const element = await (await this.controller(kind)).create(options);
+    await element.present();
+    return { closed: element.onDidDismiss(), dismiss: (data, role) => element.dismiss(data, role) };
   }
 
   /** A result toast, by default at the bottom for 1500 ms. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await (await this.get(controllers.toast)).create({
+    const toast = await (await this.controller('toast')).create({
       message,
       position: options.position ?? 'bottom',
       duration: options.duration ?? 1500,
@@ -48,17 +105,21 @@ export class UiService {
   }
 
   /**
-   * A failed request: the service's `message` or `error` (`prefer` first), by
-   * default at the top for 3000 ms, always with the style class "error".
+   * The one error toast of a failed request: the service's `message` or
+   * `error` (`prefer` first; "Could not connect to server." without an
+   * answer), by default at the top for 3000 ms, always with the style class "error".
    */
-  error(failure: unknown, options: Omit<ToastOptions, 'cssClass'> & { prefer?: 'message' | 'error' } = {}): Promise<void> {
+  error(failure: unknown, options: ErrorToastOptions = {}): Promise<void> {
     const { prefer, ...toast } = options;
     return this.toast(errorMessage(failure, prefer), { position: 'top', duration: 3000, ...toast, cssClass: 'error' });
   }
 
-  /** A loading indicator that closes itself after 30 s at the latest; returns its dismissal. */
+  /**
+   * A loading indicator that closes itself after 30 s at the latest; resolves
+   * with its early close. A screen's own loader: `screenLoader()`.
+   */
   async loading(message: string): Promise<() => Promise<void>> {
-    const loader = await (await this.get(controllers.loading)).create({ message, duration: 30000 });
+    const loader = await (await this.controller('loading')).create({ message, duration: LOADER_LIMIT_MS });
     await loader.present();
     return async () => {
       await loader.dismiss().catch(() => undefined);
@@ -66,13 +127,13 @@ export class UiService {
   }
 
   /** Presents an alert; resolves once it is shown. */
-  async alert(options: AlertOptions): Promise<void> {
-    await (await (await this.get(controllers.alert)).create(options)).present();
+  alert(options: AlertOptions): Promise<Overlay> {
+    return this.show('alert', options);
   }
 
-  /** "Are you sure?" with "No" and "Yes"; true for "Yes". */
+  /** "Are you sure?" with "No" and "Yes" (or the given two); true for the second. */
   async confirm(message?: string, buttons: [string, string] = ['No', 'Yes'], header = 'Are you sure?'): Promise<boolean> {
-    const alert = await (await this.get(controllers.alert)).create({
+    const alert = await this.alert({
       header,
       message,
       buttons: [
@@ -80,16 +141,45 @@ export class UiService {
         { text: buttons[1], role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return (await alert.closed).role === 'confirm';
+  }
+
+  /** An action sheet of `choices` and "Cancel"; the chosen value, or null for Cancel and a tap beside it. */
+  async actionSheet<T>(choices: SheetChoice<T>[], options: { header?: string; cancelText?: string } = {}): Promise<T | null> {
+    const sheet = await this.show<{ value: T }>('actionSheet', {
+      header: options.header,
+      buttons: [
+        ...choices.map((choice) => ({ text: choice.text, role: choice.role, data: { value: choice.value } })),
+        { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+      ],
+    });
+    const { data, role } = await sheet.closed;
+    return role === 'cancel' || role === 'backdrop' || !data ? null : data.value;
+  }
+
+  /** A menu popover beside the tap that asked for it; resolves once it is shown. */
+  popover<T = unknown>(component: Type<unknown>, event: Event, componentProps: Record<string, unknown> = {}): Promise<Overlay<T>> {
+    return this.show('popover', { component, event, componentProps });
+  }
+
+  /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
+  modal<T = unknown>(component: Type<unknown>, componentProps: Record<string, unknown> = {}, settings: ModalSettings = {}): Promise<Overlay<T>> {
+    return this.show('modal', { component, componentProps, ...settings });
+  }
+
+  /**
+   * Pushes an editor with its parameters; resolves once it has closed, with
+   * the record it saved, or null when it was left without saving.
+   */
+  openEditor<T = unknown>(editor: ScreenRef, props: Record<string, unknown> = {}): Promise<T | null> {
+    return this.nav.pushForResult<T>(editor, props);
   }
 
   /** Dismisses the overlay in front (modal first, then popover, alert, action sheet); false when none is open. */
   async dismissTopOverlay(): Promise<boolean> {
     if (!document.querySelector('ion-modal, ion-popover, ion-alert, ion-action-sheet')) return false;
-    for (const load of [controllers.modal, controllers.popover, controllers.alert, controllers.actionSheet]) {
-      const top = await ((await this.get(load as () => Promise<Type<OverlayController>>)).getTop());
+    for (const kind of ['modal', 'popover', 'alert', 'actionSheet']) {
+      const top = await (await this.controller(kind)).getTop();
       if (top) {
         await top.dismiss();
         return true;
