@@ -260,20 +260,23 @@ describe('NewsFeedComponent', () => {
       expect(pushed).toEqual([[Screens.game, { game }]]);
     });
 
-    it('a change on the bus hands every drawn "ext-link" to the system browser 2 s later', () => {
+    it('a change on the bus hands the drawn "ext-link"s of this feed to the system browser 2 s later, and no other screen\'s', () => {
       vi.useFakeTimers();
       const elsewhere = document.createElement('div');
-      elsewhere.innerHTML = '<a class="ext-link" href="https://vesk.example/a">a</a>';
+      elsewhere.innerHTML = '<a class="ext-link" href="https://vesk.example/b">b</a>';
       document.body.appendChild(elsewhere);
-      mount([news(1)], { allowAds: false });
+      const fixture = mount([news(1)], { allowAds: false });
+      const mine = document.createElement('a');
+      Object.assign(mine, { className: 'ext-link', href: 'https://vesk.example/a' });
+      fixture.nativeElement.appendChild(mine);
       bus.publish('news.deleted', { id: 99 });
-      const link = elsewhere.querySelector('a')!;
       vi.advanceTimersByTime(1999);
-      expect(link.onclick).toBeNull();
+      expect(mine.onclick).toBeNull();
       vi.advanceTimersByTime(1);
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-      link.dispatchEvent(tap);
+      mine.dispatchEvent(tap);
       expect(tap.defaultPrevented).toBe(true);
+      expect(elsewhere.querySelector('a')!.onclick).toBeNull();
       expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
         ['https://vesk.example/a', '_system', undefined],
       ]);

@@ -99,7 +99,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
 
   private readonly subs = new TopicSubscriptions(this.events);
   private page: HTMLElement | null = null;
-  private readonly linkScan = new LinkScan((href) => this.goToUrl(href));
+  private readonly linkScan = new LinkScan(this.host, (href) => this.goToUrl(href));
   // The screen that holds the feed takes the topics back whenever it is entered again.
   private readonly retakeTopics = () => this.takeTopics();
 

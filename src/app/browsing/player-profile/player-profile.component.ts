@@ -142,7 +142,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   backgroundPhotoUrl: string | null = null;
   shouldShowAdmin = false;
 
-  private readonly linkScan = new LinkScan((href) => this.openLink(href));
+  private readonly linkScan = new LinkScan(this.host, (href) => this.openLink(href));
   private closed = false;
 
   constructor() {

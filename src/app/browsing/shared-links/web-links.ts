@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { isWebAddress } from '../../core/url-helper';
 
@@ -40,13 +41,17 @@ export function followTappedLink(event: Event, open: (href: string | null) => vo
 
 /**
  * Scans, a while after each `schedule()`, for the links the links pipe drew
- * (class "ext-link") and hands their taps to `open`. `cancel()` drops the
- * scans still waiting (on destroy).
+ * (class "ext-link") inside `root` (the piece that asks, never the whole
+ * document: screens hidden underneath keep their own) and hands their taps to
+ * `open`. `cancel()` drops the scans still waiting (on destroy).
+ *
+ *   private readonly linkScan = new LinkScan(inject(ElementRef), (href) => this.openLink(href));
  */
 export class LinkScan {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
+    private readonly root: ElementRef<HTMLElement> | HTMLElement,
     private readonly open: (href: string | null) => void,
     private readonly delay = LINK_SCAN_DELAY,
   ) {}
@@ -54,7 +59,8 @@ export class LinkScan {
   schedule(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
+      const root = this.root instanceof ElementRef ? this.root.nativeElement : this.root;
+      for (const link of Array.from(root.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
         link.onclick = (tap) => {
           tap.preventDefault();
           tap.stopPropagation();
