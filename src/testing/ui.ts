@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Overlay, OverlayResult, SheetChoice } from '../app/core/ui/ui.service';
+import type { DeleteOutcome, DeleteSteps, Overlay, OverlayResult, SheetChoice } from '../app/core/ui/ui.service';
 import { UiService } from '../app/core/ui/ui.service';
 import { errorMessage } from '../app/core/http/http.service';
 
@@ -82,6 +82,10 @@ export function fakeUi() {
         new Promise((result) => editors.push({ editor, props, result })),
     ),
     dismissTopOverlay: vi.fn(async () => false),
+    // The real steps, over this fake's confirm, error and toast.
+    confirmAndDelete: vi.fn((steps: DeleteSteps<any>): Promise<DeleteOutcome> =>
+      UiService.prototype.confirmAndDelete.call(ui as unknown as UiService, steps),
+    ),
   };
 
   return {

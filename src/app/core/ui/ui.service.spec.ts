@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject } from 'rxjs';
 import { ApiFailure } from '../http/http.service';
 import { NavService } from '../nav/nav.service';
 import { setUpCore } from '../../../testing/fakes';
@@ -133,6 +134,45 @@ describe('UiService', () => {
     await vi.waitFor(() => expect(nav.tags()).toEqual(['editor']));
     await nav.pop();
     expect(await leaving).toBeNull();
+  });
+
+  describe('confirmAndDelete', () => {
+    function steps(answer: Subject<unknown>) {
+      const log: string[] = [];
+      return {
+        log,
+        steps: {
+          request: () => (log.push('request'), answer),
+          removeInAdvance: () => (log.push('row out'), () => log.push('row back')),
+          cancelled: () => log.push('menu closed'),
+          deleted: (a: unknown) => log.push(`published ${JSON.stringify(a)}`),
+          close: () => log.push('closed'),
+          toast: 'Game deleted',
+        },
+      };
+    }
+
+    it.each([
+      ['"No" sends nothing and closes the menu', 'cancel', null, 'cancelled', ['menu closed'], []],
+      ['"Yes" and success: topics, closing, then the toast', 'confirm', { answer: { id: 7 } }, 'deleted',
+        ['row out', 'request', 'published {"id":7}', 'closed'], [['Game deleted', 'bottom', undefined]]],
+      ['"Yes" and failure: the row comes back, nothing closes, the service says why', 'confirm', { failure: failure({ message: 'Game is locked' }) }, 'failed',
+        ['row out', 'request', 'row back'], [['Game is locked', 'top', 'error']]],
+    ])('%s', async (_case, role, outcome, expected, log, toasts) => {
+      const answer = new Subject<unknown>();
+      const flow = steps(answer);
+      const done = ui.confirmAndDelete(flow.steps);
+      await flush();
+      expect(c.alert.made[0].options.header).toBe('Are you sure?');
+      c.alert.made[0].close(undefined, role);
+      await flush();
+      if (outcome && 'answer' in outcome) answer.next(outcome.answer);
+      if (outcome && 'failure' in outcome) answer.error(outcome.failure);
+      expect(await done).toBe(expected);
+      await flush();
+      expect(flow.log).toEqual(log);
+      expect(c.toast.made.map((t) => [t.options.message, t.options.position, t.options.cssClass])).toEqual(toasts);
+    });
   });
 
   describe('ScreenLoader', () => {

@@ -9,9 +9,12 @@
 //   await ui.popover(GameAdminPopover, tap, { game });     // a menu at the tap
 //   const { data } = await (await ui.modal(ColorPickerComponent, { color })).closed;
 //   const saved = await ui.openEditor(AdminGamePage, { game, team });  // the saved record or null
+//   await ui.confirmAndDelete({ request: () => games.deleteGame(id), deleted: () => publish(...),
+//                               close: () => menu.close(), toast: 'Game deleted' });
 //
 // A screen's loading indicator that must close with the screen: `screenLoader()` (./loader).
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
 import type { AlertOptions } from '@ionic/core';
 import { errorMessage } from '../http/http.service';
 import { NavService, ScreenRef } from '../nav/nav.service';
@@ -46,6 +49,30 @@ export interface SheetChoice<T> {
   value: T;
   role?: 'destructive';
 }
+
+/** The steps of a deletion that asks first (see `confirmAndDelete`). */
+export interface DeleteSteps<A = unknown> {
+  /** The text under "Are you sure?" (none by default). */
+  message?: string;
+  /** The two buttons: "No" and "Yes" unless told. */
+  buttons?: [string, string];
+  /** The delete request, sent on "Yes". */
+  request: () => Observable<A>;
+  /** Takes the row out at once; gives back how to put it back. */
+  removeInAdvance?: () => () => void;
+  /** On "No" (an admin menu closes). */
+  cancelled?: () => unknown;
+  /** On success, first: publish the topics. */
+  deleted?: (answer: A) => void;
+  /** On success, next: close what must close (the menu, the screen, by identity). */
+  close?: () => unknown;
+  /** On success, last: this toast, at the bottom for 1500 ms. */
+  toast?: string;
+  /** Where the failure's text shows (the service's message, at the top for 3000 ms, unless told). */
+  failure?: ErrorToastOptions;
+}
+
+export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
 
 export interface ModalSettings {
   cssClass?: string;
@@ -142,6 +169,31 @@ export class UiService {
       ],
     });
     return (await alert.closed).role === 'confirm';
+  }
+
+  /**
+   * "Are you sure?", then the request; on success the topics, the closing
+   * and the toast, in that order. On failure nothing closes, a row removed
+   * in advance comes back and the service's text shows.
+   */
+  async confirmAndDelete<A>(steps: DeleteSteps<A>): Promise<DeleteOutcome> {
+    if (!(await this.confirm(steps.message, steps.buttons))) {
+      await steps.cancelled?.();
+      return 'cancelled';
+    }
+    const putBack = steps.removeInAdvance?.();
+    let answer: A;
+    try {
+      answer = (await firstValueFrom(steps.request(), { defaultValue: undefined })) as A;
+    } catch (failure) {
+      putBack?.();
+      void this.error(failure, steps.failure);
+      return 'failed';
+    }
+    steps.deleted?.(answer);
+    await steps.close?.();
+    if (steps.toast) void this.toast(steps.toast);
+    return 'deleted';
   }
 
   /** An action sheet of `choices` and "Cancel"; the chosen value, or null for Cancel and a tap beside it. */
