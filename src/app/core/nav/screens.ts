@@ -14,4 +14,6 @@ export const Screens = {
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
+  adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
+  adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
 };
