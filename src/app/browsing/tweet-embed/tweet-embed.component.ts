@@ -13,8 +13,6 @@ import { addIcons } from 'ionicons';
 import { logoTwitter } from 'ionicons/icons';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
-import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
-import { UiService } from '../../core/ui/ui.service';
 import { openWebAddress } from '../shared-links/web-links';
 
 /** A tweet as the feed sends it; the text and author fill the card the widget cannot draw. */
@@ -46,11 +44,9 @@ export function handleOf(tweet: Tweet | null | undefined): string {
 @Component({
   selector: 'tweet-embed',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon, AdminTriggerComponent],
-  template: `@if (data?.can_admin) {
-      <button admin-trigger (click)="showAdminMenu($event, data!)"></button>
-    }
-    <div
+  imports: [IonIcon],
+  // No admin trigger: no request can change or delete a tweet, so its menu would be empty.
+  template: `<div
       class="tweet-embed-wrapper"
       [class.drawn]="drawn"
       [class.tappable]="data?.url"
@@ -81,7 +77,6 @@ export function handleOf(tweet: Tweet | null | undefined): string {
 export class TweetEmbedComponent implements OnInit, OnDestroy {
   private readonly widget = inject(TweetWidget);
   private readonly browser = inject(BrowserAdapter);
-  private readonly ui = inject(UiService);
 
   @Input() data?: Tweet | null;
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
@@ -109,12 +104,6 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.timer) clearTimeout(this.timer);
-  }
-
-  async showAdminMenu(event: Event, tweet: Tweet): Promise<void> {
-    event.stopPropagation();
-    const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    await this.ui.popover(FeedAdminPopover, event, { item: tweet });
   }
 
   goToTweet(): void {
