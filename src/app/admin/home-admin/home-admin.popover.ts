@@ -1,20 +1,40 @@
-import { Component, ViewEncapsulation } from '@angular/core';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import { Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { Advertisement, Appsite, NewsItem } from '../../core/models';
+import { ScreenRef } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { AppsiteService } from '../../core/services/appsite.service';
+import { UiService } from '../../core/ui/ui.service';
+import { MENU_IMPORTS, MENU_TEMPLATE, MenuEntry, closeMenu } from '../feed-admin/menu-entries';
 
-// Placeholder until the appsite admin menu is built: its entries do nothing yet.
+// The appsite admin menu. Its news, link and sponsor entries open their
+// editors; the others do nothing until their screens are built.
 @Component({
   selector: 'home-admin-popover',
   encapsulation: ViewEncapsulation.None,
-  imports: ADMIN_MENU_IMPORTS,
-  template: ADMIN_MENU_TEMPLATE,
+  imports: MENU_IMPORTS,
+  template: MENU_TEMPLATE,
 })
-export class HomeAdminPopover extends AdminMenu {
-  readonly entries = [
-    'Add News',
-    'Add Link',
-    'Add Sponsor',
-    'Add Contact',
-    'Edit Organization',
-    'Edit Managers',
+export class HomeAdminPopover {
+  private readonly ui = inject(UiService);
+  private readonly appsiteService = inject(AppsiteService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly entries: MenuEntry[] = [
+    { label: 'Add News', run: () => this.openForAppsite(Screens.adminNews, (appsite) => ({ news: new NewsItem(), appsite })) },
+    {
+      label: 'Add Link',
+      run: () => this.openForAppsite(Screens.adminNews, (appsite) => ({ news: new NewsItem(), appsite, link: true })),
+    },
+    { label: 'Add Sponsor', run: () => this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite })) },
+    { label: 'Add Contact', run: () => undefined },
+    { label: 'Edit Organization', run: () => undefined },
+    { label: 'Edit Managers', run: () => undefined },
   ];
+
+  /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
+  private async openForAppsite(editor: ScreenRef, props: (appsite: Appsite) => Record<string, unknown>): Promise<void> {
+    const appsite = await this.appsiteService.getStoredObject();
+    void this.ui.openEditor(editor, props(appsite));
+    await closeMenu(this.host);
+  }
 }
