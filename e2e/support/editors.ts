@@ -1,0 +1,42 @@
+import type { Locator } from '@playwright/test';
+import { App, expect } from './app';
+
+/** Taps an admin trigger and then one entry of the menu it opens. */
+export async function pickFromMenu(app: App, trigger: Locator, entry: string): Promise<void> {
+  await trigger.click();
+  await app.page.locator('ion-popover ion-item', { hasText: entry }).click();
+}
+
+/** The editor screen in front ("page-admin-news", "page-admin-ad"), once it shows. */
+export async function editorScreen(app: App, tag: string): Promise<Locator> {
+  const editor = app.screen(tag);
+  await expect(editor.locator('ion-title')).toBeVisible();
+  return editor;
+}
+
+/** The text box of the editor's field with this label. */
+export function field(editor: Locator, label: string): Locator {
+  return editor.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
+}
+
+/** Types into a field of the editor (by its label) and commits it, as leaving the field does. */
+export async function fill(editor: Locator, label: string, text: string): Promise<void> {
+  const box = field(editor, label);
+  await box.fill(text);
+  await box.blur();
+}
+
+/** Answers the open alert with the button of this text. */
+export async function answerAlert(app: App, button: string, message?: string): Promise<void> {
+  const alert = app.page.locator('ion-alert');
+  if (message) await expect(alert).toContainText(message);
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The writes the stand-in received for a path (`/api/news`), newest last. */
+export async function writesTo(app: App, method: string, path: string | RegExp) {
+  return (await app.standIn.writes()).filter(
+    (w) => w.method === method && (typeof path === 'string' ? w.path === path : path.test(w.path)),
+  );
+}
