@@ -1,5 +1,5 @@
 import { App, expect, test } from './support/app';
-import { answerAlert, editorScreen, field, fill, pickFromMenu, writesTo } from './support/editors';
+import { answerAlert, editorScreen, field, fill, pickFromMenu, seriousAxeFindings, writesTo } from './support/editors';
 import { openGame } from './support/game';
 import { homeTab, openHome, pill, toastSaying } from './support/home';
 import { teamScreen } from './support/team';
@@ -38,6 +38,7 @@ test.describe('news editor', () => {
     );
     await expect(field(editor, 'Content')).toHaveValue(/^Vesk beat Ridgeview in four sets/);
     await expect(editor.locator('.editor-photo-picture')).toHaveAttribute('src', /\/media\/wide\/6a1b9a\//);
+    expect(await seriousAxeFindings(app, 'page-admin-news')).toEqual([]);
 
     await publish.click();
     expect((await toastSaying(app, 'News published!')).position).toBe('bottom');
@@ -89,7 +90,10 @@ test.describe('news editor', () => {
     await openHome(app);
     const story = feedRows(app).nth(4);
     await expect(story.locator('.feed-title')).toHaveText('Welcome to the new Vesk Sports Media app');
-    await pickFromMenu(app, story.locator('.admin-trigger'), 'Edit');
+    await story.locator('.admin-trigger').click();
+    await expect(app.page.locator('feed-admin-popover ion-item')).toHaveText(['Edit', 'Delete']);
+    expect(await seriousAxeFindings(app, 'feed-admin-popover')).toEqual([]);
+    await app.page.locator('feed-admin-popover ion-item', { hasText: 'Edit' }).click();
     const editor = await editorScreen(app, 'page-admin-news');
     await expect(editor.locator('ion-title')).toHaveText('Add News');
     await expect(editor.getByRole('switch', { name: 'Send Notification' })).not.toBeChecked();
@@ -182,6 +186,7 @@ test.describe('sponsor editor and menu', () => {
     await expect(editor.locator('ion-title')).toHaveText('Add Sponsor');
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).not.toBeChecked();
     await expect(editor.locator('.add-photo')).toBeVisible();
+    expect(await seriousAxeFindings(app, 'page-admin-ad')).toEqual([]);
     const publish = editor.locator('ion-button.editor-publish');
 
     await fill(editor, 'Share a URL', 'https://harbor-auto.example/');

@@ -40,3 +40,15 @@ export async function writesTo(app: App, method: string, path: string | RegExp) 
     (w) => w.method === method && (typeof path === 'string' ? w.path === path : path.test(w.path)),
   );
 }
+
+/** The serious and critical accessibility findings of axe-core inside `selector`. */
+export async function seriousAxeFindings(app: App, selector: string): Promise<string[]> {
+  await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return app.page.evaluate(async (scope) => {
+    const axe = (window as any).axe;
+    const { violations } = await axe.run(scope, { resultTypes: ['violations'] });
+    return violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  }, selector);
+}
