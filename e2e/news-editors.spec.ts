@@ -8,7 +8,8 @@ import { teamScreen } from './support/team';
 
 const feedRows = (app: App, screen = 'page-home') => app.screen(screen).locator('news-feed .feed-row');
 const homeAdmin = (app: App) => app.screen('page-home').locator('.home-admin-trigger');
-const now = () => new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+/** Just after the demo data's seed instant: newer than every seeded item. */
+const newest = (app: App) => new Date(app.standIn.seed.instant.getTime() + 60_000).toISOString();
 
 /** Someone else deletes a record meanwhile. */
 async function deleteOnService(app: App, path: string): Promise<void> {
@@ -109,7 +110,7 @@ test.describe('news editor', () => {
 
 test.describe('feed item menu', () => {
   test('a deleted news item goes from the feed, also when the service had it deleted already', async ({ app }) => {
-    await app.standIn.set('news', 4, { created_at_utc: now() });
+    await app.standIn.set('news', 4, { created_at_utc: newest(app) });
     await openHome(app);
     const welcome = feedRows(app).filter({ hasText: 'Welcome to the new Vesk Sports Media app' });
     await pickFromMenu(app, welcome.locator('.admin-trigger'), 'Delete');
@@ -129,7 +130,7 @@ test.describe('feed item menu', () => {
   });
 
   test('a team item on the main feed, gone on the service already, goes from the team feed and the home feed beneath', async ({ app }) => {
-    await app.standIn.set('news', 50, { created_at_utc: now() });
+    await app.standIn.set('news', 50, { created_at_utc: newest(app) });
     await openHome(app);
     const title = 'Vesk hosts the county basketball tournament';
     await expect(feedRows(app).first().locator('.feed-title')).toHaveText(title);

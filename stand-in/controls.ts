@@ -63,13 +63,28 @@ export class Controls {
     return true;
   }
 
-  register(api: StandInApi, resetAll: () => void): void {
+  /** `resetAll` seeds again, relative to the seed given (the stand-in's own when absent). */
+  register(api: StandInApi, resetAll: (seed?: Date) => void): void {
     const { app, db, auth } = api;
     const body = (req: FastifyRequest) => api.body(req);
 
-    app.post('/__stand-in/reset', async () => {
-      resetAll();
-      return { ok: true };
+    app.post('/__stand-in/reset', async (req, reply) => {
+      const given = body(req)['seed'];
+      const seed = typeof given === 'string' ? db.clock.parseSeed(given) : undefined;
+      if (given !== undefined && !seed)
+        return api.fail(
+          reply,
+          400,
+          'seed must be an instant, a local day and time, or a time of day',
+        );
+      resetAll(seed);
+      const instant = db.clock.seedInstant;
+      return {
+        ok: true,
+        seed: instant.toISOString(),
+        day: db.clock.local(instant).date,
+        timeZone: db.clock.zone,
+      };
     });
 
     app.post('/__stand-in/fault', async (req, reply) => {

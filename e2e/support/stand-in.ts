@@ -1,7 +1,15 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import type { Fault } from '../../stand-in/controls';
 
 export const FIXED_CODE = '1234';
+
+/**
+ * The seed of every test's demo data: 10:00 of today on the programme's clock, so
+ * that the data's order is the same whatever the hour. E2E_SEED sets another
+ * (an instant, "2027-03-14T10:00" on the programme's clock, or a time of today).
+ */
+export const SEED = process.env['E2E_SEED'] ?? '10:00';
 
 /** A loopback port that nothing listens on right now. */
 export function freePort(): Promise<number> {
@@ -18,6 +26,8 @@ export function freePort(): Promise<number> {
 /** One stand-in service per test worker, as a child process on its own port. */
 export class StandInProcess {
   private child: ChildProcess | null = null;
+  /** The seed instant of the data since the last reset, and its day on the programme's clock. */
+  seed = { instant: new Date(NaN), day: '' };
   constructor(readonly port: number) {}
 
   get base() {
@@ -82,12 +92,14 @@ export class StandInProcess {
     });
   }
 
-  reset() {
-    return this.control('reset', {});
+  /** Back to the demo data, seeded at SEED. */
+  async reset(): Promise<void> {
+    const { seed, day } = await this.control('reset', { seed: SEED });
+    this.seed = { instant: new Date(seed), day };
   }
 
-  /** A fault for a path under /api/: a status, a delay, a raw body. */
-  fault(fault: { path: string; method?: string; status?: number; delay?: number; body?: string; times?: number }) {
+  /** A fault for a path under /api/: a status, a delay, a body (a string goes out as text, anything else as JSON). */
+  fault(fault: Fault) {
     return this.control('fault', fault);
   }
 

@@ -67,6 +67,8 @@ export class FakePlatform extends PlatformAdapter {
 export class FakePush extends PushClient {
   readonly openedSubject = new Subject<PushOpened>();
   readonly opened = this.openedSubject.asObservable();
+  readonly idSubject = new Subject<string>();
+  readonly pushIdChanges = this.idSubject.asObservable();
   readonly calls: unknown[][] = [];
   id: string | null = 'push-id-1';
   start(appId: string, senderNumber: string) {
@@ -74,6 +76,10 @@ export class FakePush extends PushClient {
   }
   showWhileInFocus() {
     this.calls.push(['showWhileInFocus']);
+  }
+  async requestPermission() {
+    this.calls.push(['requestPermission']);
+    return true;
   }
   async pushId() {
     return this.id;
@@ -179,9 +185,13 @@ export class FakePhotoViewer extends PhotoViewer {
 
 export class FakeTweetWidget extends TweetWidget {
   readonly drawn: string[] = [];
+  loads = 0;
   async createTweet(id: string) {
     this.drawn.push(id);
     return true;
+  }
+  load() {
+    this.loads++;
   }
 }
 

@@ -145,7 +145,7 @@ export default function (api: StandInApi): void {
     final: ended,
     inprogress: (g) => started(g) && !ended(g),
     past: (g) => isPast(api, g),
-    upcoming: (g) => !started(g) && g.starts_at >= today(),
+    upcoming: (g) => !started(g) && g.starts_at >= today(api),
     recent: (g) => started(g) || isPast(api, g),
   };
 
@@ -167,7 +167,10 @@ export default function (api: StandInApi): void {
       if (!test) return api.fail(reply, 422, `Unknown status ${status}`);
       games = games.filter(test);
     }
-    games = status === 'upcoming' ? oldestFirst(games, startsAt) : newestFirst(games, startsAt);
+    games =
+      status === 'upcoming'
+        ? oldestFirst(games, (g) => startsAt(api, g))
+        : newestFirst(games, (g) => startsAt(api, g));
     // Game rows need their matchup and sport (the team screen's recent games ask for neither).
     const include = ['matchup', 'sport', q['include']].filter(Boolean).join(',');
     return { data: api.wrap('games', api.page(games, q), include, req) };
@@ -256,7 +259,7 @@ export default function (api: StandInApi): void {
       ? 'Choose a team'
       : !String(rec.opponent ?? '').trim()
         ? 'Enter the opponent'
-        : whenProblem(rec);
+        : whenProblem(api, rec);
     if (refused(api, reply, problem)) return undefined;
     if (!['home', 'away', 'other'].includes(rec.location)) rec.location = 'home';
     rec.start_time ||= null;
@@ -348,7 +351,11 @@ export default function (api: StandInApi): void {
     const rec = scoreRecord(req, reply, game);
     if (!rec) return reply;
     const user = api.currentUser(req)!;
-    const created = db.insert('score-updates', { ...rec, user_id: user.id, created_at_utc: now() });
+    const created = db.insert('score-updates', {
+      ...rec,
+      user_id: user.id,
+      created_at_utc: now(api),
+    });
     if (!created.pending) submit(game, created);
     return {
       data: api.wrap('score-updates', created, 'matchup,sport', req),
@@ -377,7 +384,7 @@ export default function (api: StandInApi): void {
     db.update(
       'score-updates',
       update.id,
-      wasPending && !rec.pending ? { ...rec, created_at_utc: now() } : rec,
+      wasPending && !rec.pending ? { ...rec, created_at_utc: now(api) } : rec,
     );
     if (!update.pending) submit(game, update);
     return {

@@ -28,7 +28,11 @@ export abstract class PushClient {
   abstract start(appId: string, senderNumber: string): void;
   /** Show notifications while the app is in focus. */
   abstract showWhileInFocus(): void;
+  /** Asks the user to allow notifications (the system asks once); true when they are allowed. */
+  abstract requestPermission(): Promise<boolean>;
   abstract pushId(): Promise<string | null>;
+  /** Each new push id the client is given for this device (a new subscription). */
+  abstract readonly pushIdChanges: Observable<string>;
   abstract readonly opened: Observable<PushOpened>;
 }
 
@@ -109,9 +113,12 @@ export abstract class PhotoViewer {
   abstract show(url: string, title?: string): void;
 }
 
+/** The tweet widget (an outside script, fetched when first used). */
 export abstract class TweetWidget {
   /** Draws the tweet into `element`; false when it could not. */
   abstract createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>): Promise<boolean>;
+  /** The widget's pass over the whole page. */
+  abstract load(): void;
 }
 
 /** Schemes the app hands to a browser. */

@@ -15,6 +15,7 @@ import {
   KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
   PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget, isOpenableAddress,
 } from './adapters';
+import { ScriptTweetWidget } from './tweet-widget';
 import { pickImageFile } from './web-image';
 
 const native = () => Capacitor.isNativePlatform();
@@ -48,12 +49,24 @@ export class WebLocalStore extends LocalStore {
   }
 }
 
+interface PushSubscriptionChange {
+  previous: { id?: string | null };
+  current: { id?: string | null };
+}
+
 interface OneSignalPlugin {
   initialize(appId: string): void;
   Notifications: {
     addEventListener(event: string, listener: (e: any) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   };
-  User: { pushSubscription: { getIdAsync(): Promise<string | null> } };
+  User: {
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      addEventListener(event: 'change', listener: (e: PushSubscriptionChange) => void): void;
+      removeEventListener(event: 'change', listener: (e: PushSubscriptionChange) => void): void;
+    };
+  };
 }
 
 /** OneSignal through its Cordova plugin; does nothing off-device. */
@@ -82,9 +95,29 @@ export class OneSignalPushClient extends PushClient {
     this.plugin()?.Notifications.addEventListener('foregroundWillDisplay', (e) => e.getNotification().display());
   }
 
+  async requestPermission() {
+    const plugin = this.plugin();
+    if (!plugin) return false;
+    try {
+      return await plugin.Notifications.requestPermission(false);
+    } catch {
+      return false;
+    }
+  }
+
   async pushId() {
     return (await this.plugin()?.User.pushSubscription.getIdAsync()) ?? null;
   }
+
+  readonly pushIdChanges = new Observable<string>((sub) => {
+    const subscription = this.plugin()?.User.pushSubscription;
+    if (!subscription) return;
+    const listener = ({ previous, current }: PushSubscriptionChange) => {
+      if (current?.id && current.id !== previous?.id) this.zone.run(() => sub.next(current.id!));
+    };
+    subscription.addEventListener('change', listener);
+    return () => subscription.removeEventListener('change', listener);
+  });
 }
 
 /** Google Analytics has no plugin in this build: events go nowhere off-device. */
@@ -241,20 +274,6 @@ export class OverlayPhotoViewer extends PhotoViewer {
   }
 }
 
-/** Uses the tweet widget when the page has it. */
-@Injectable()
-export class PageTweetWidget extends TweetWidget {
-  async createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>) {
-    const widgets = (window as any).twttr?.widgets;
-    if (!widgets?.createTweet) return false;
-    try {
-      return !!(await widgets.createTweet(tweetId, element, options ?? {}));
-    } catch {
-      return false;
-    }
-  }
-}
-
 export const capacitorAdapters = [
   { provide: DurableStore, useClass: IonicDurableStore },
   { provide: LocalStore, useClass: WebLocalStore },
@@ -270,5 +289,5 @@ export const capacitorAdapters = [
   { provide: BrowserAdapter, useClass: CapacitorBrowser },
   { provide: LiveUpdate, useClass: NoLiveUpdate },
   { provide: PhotoViewer, useClass: OverlayPhotoViewer },
-  { provide: TweetWidget, useClass: PageTweetWidget },
+  { provide: TweetWidget, useClass: ScriptTweetWidget },
 ];

@@ -167,17 +167,19 @@ export class UserService {
   }
 
   /**
-   * Replaces the stored user. The service never sends `mobile_login_declined`,
-   * so a refusal stored for the same user is carried over into the new record.
+   * Replaces the stored user. What this device set for the same user stays: a
+   * refusal of mobile sign-in (the service never sends `mobile_login_declined`)
+   * and mobile sign-in once switched on (`mobile_login`).
    */
   storeUserData(user: object): void {
     const record: Fields = { ...(user as Fields) };
-    if (!('mobile_login_declined' in record) && record['id'] != null) {
-      const text = this.local.get(KEY.USER_DATA);
-      const stored = text ? (JSON.parse(text) as Fields) : null;
-      if (stored?.['mobile_login_declined'] !== undefined && String(stored['id']) === String(record['id'])) {
+    const text = record['id'] != null ? this.local.get(KEY.USER_DATA) : null;
+    const stored = text ? (JSON.parse(text) as Fields) : null;
+    if (stored && String(stored['id']) === String(record['id'])) {
+      if (!('mobile_login_declined' in record) && stored['mobile_login_declined'] !== undefined) {
         record['mobile_login_declined'] = stored['mobile_login_declined'];
       }
+      if (stored['mobile_login'] === true) record['mobile_login'] = true;
     }
     this.local.set(KEY.USER_DATA, JSON.stringify(record));
   }
