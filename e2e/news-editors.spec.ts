@@ -1,8 +1,9 @@
 import { App, expect, test } from './support/app';
-import { answerAlert, editorScreen, field, fill, pickFromMenu, seriousAxeFindings, writesTo } from './support/editors';
+import { answerAlert, editorScreen, field, fill, seriousAxeFindings, writesTo } from './support/editors';
 import { openGame } from './support/game';
-import { homeTab, openHome, pill, toastSaying } from './support/home';
+import { homeTab, openHome, pill } from './support/home';
 import { teamScreen } from './support/team';
+import { pickMenuEntry, toastSaying } from './support/ui';
 
 // Managers write, edit and delete news items and sponsors from the admin menus.
 
@@ -24,7 +25,7 @@ async function deleteOnService(app: App, path: string): Promise<void> {
 test.describe('news editor', () => {
   test('a manager writes a news item from a pasted address, publishes it and sees it first in the feed', async ({ app }) => {
     await openHome(app);
-    await pickFromMenu(app, homeAdmin(app), 'Add News');
+    await pickMenuEntry(app, homeAdmin(app), 'Add News');
     const editor = await editorScreen(app, 'page-admin-news');
     await expect(editor.locator('ion-title')).toHaveText('Add News');
     await expect(editor.getByRole('switch', { name: 'Send Notification' })).toBeChecked();
@@ -67,7 +68,7 @@ test.describe('news editor', () => {
     app.page.on('request', (r) => {
       if (r.url().includes('/embedly/')) extracts.push(new URL(r.url()).searchParams.get('url')!);
     });
-    await pickFromMenu(app, homeAdmin(app), 'Add News');
+    await pickMenuEntry(app, homeAdmin(app), 'Add News');
     const editor = await editorScreen(app, 'page-admin-news');
     await fill(editor, 'Title', 'Typed title');
     await fill(editor, 'Share a URL', 'https://vesk.example/news/long-read');
@@ -113,7 +114,7 @@ test.describe('feed item menu', () => {
     await app.standIn.set('news', 4, { created_at_utc: newest(app) });
     await openHome(app);
     const welcome = feedRows(app).filter({ hasText: 'Welcome to the new Vesk Sports Media app' });
-    await pickFromMenu(app, welcome.locator('.admin-trigger'), 'Delete');
+    await pickMenuEntry(app, welcome.locator('.admin-trigger'), 'Delete');
     await answerAlert(app, 'Yes', 'Are you sure?');
     await toastSaying(app, 'Item Deleted');
     await expect(welcome).toHaveCount(0);
@@ -123,7 +124,7 @@ test.describe('feed item menu', () => {
     const winter = feedRows(app).filter({ hasText: 'Winter sports schedules are out' });
     await expect(winter).toHaveCount(1);
     await deleteOnService(app, 'news/4');
-    await pickFromMenu(app, winter.locator('.admin-trigger'), 'Delete');
+    await pickMenuEntry(app, winter.locator('.admin-trigger'), 'Delete');
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(winter).toHaveCount(0);
@@ -139,7 +140,7 @@ test.describe('feed item menu', () => {
     await expect(story).toHaveCount(1);
     await deleteOnService(app, 'news/50');
     const feedAsked = app.page.waitForRequest((r) => r.url().includes('/api/feed?') && !r.url().includes('team_id'), { timeout: 3000 }).then(() => true, () => false);
-    await pickFromMenu(app, story.locator('.admin-trigger'), 'Delete');
+    await pickMenuEntry(app, story.locator('.admin-trigger'), 'Delete');
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(story).toHaveCount(0);
@@ -159,7 +160,7 @@ test.describe('feed item menu', () => {
     await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Varsity Volleyball');
     const reported = feedRows(app, 'page-team').filter({ hasText: 'Dropped a close second set, 22-25.' });
     await expect(reported.locator('.feed-title')).toHaveText('Set 3 Update');
-    await pickFromMenu(app, reported.locator('.admin-trigger'), 'Delete');
+    await pickMenuEntry(app, reported.locator('.admin-trigger'), 'Delete');
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(reported).toHaveCount(0);
@@ -172,7 +173,7 @@ test.describe('feed item menu', () => {
   test('a score card\'s menu leads to its game, closing first', async ({ app }) => {
     await openHome(app);
     const score = feedRows(app).first();
-    await pickFromMenu(app, score.locator('.admin-trigger'), 'Go to Game');
+    await pickMenuEntry(app, score.locator('.admin-trigger'), 'Go to Game');
     await expect(app.page.locator('ion-popover')).toHaveCount(0);
     await expect(app.screen('page-game').locator('game-scoreboard')).toBeVisible();
     expect(await app.stack()).toEqual(['page-home', 'page-game']);
@@ -182,7 +183,7 @@ test.describe('feed item menu', () => {
 test.describe('sponsor editor and menu', () => {
   test('a manager adds a sponsor and sees its card; an address that is not a web address is refused', async ({ app }) => {
     await openHome(app);
-    await pickFromMenu(app, homeAdmin(app), 'Add Sponsor');
+    await pickMenuEntry(app, homeAdmin(app), 'Add Sponsor');
     const editor = await editorScreen(app, 'page-admin-ad');
     await expect(editor.locator('ion-title')).toHaveText('Add Sponsor');
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).not.toBeChecked();
@@ -228,7 +229,7 @@ test.describe('sponsor editor and menu', () => {
     await homeTab(app, 'Fans');
     await pill(app, 'Sponsors');
     const card = app.screen('page-home').locator('sponsor', { hasText: "Miller's Hardware" });
-    await pickFromMenu(app, card.locator('.admin-trigger'), 'Edit');
+    await pickMenuEntry(app, card.locator('.admin-trigger'), 'Edit');
     const editor = await editorScreen(app, 'page-admin-ad');
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).toBeChecked();
     await expect(editor.locator('.editor-photo-picture')).toBeVisible();
@@ -240,7 +241,7 @@ test.describe('sponsor editor and menu', () => {
     const [sent] = await writesTo(app, 'PATCH', '/api/advertisements/2');
     expect(sent.body).toMatchObject({ teams: [null], appsite_id: 1, active: true, appsite_display: true });
 
-    await pickFromMenu(app, renamed.locator('.admin-trigger'), 'Delete');
+    await pickMenuEntry(app, renamed.locator('.admin-trigger'), 'Delete');
     await answerAlert(app, 'Yes', 'Are you sure?');
     await toastSaying(app, 'Item Deleted');
     await expect(renamed).toHaveCount(0);

@@ -115,6 +115,18 @@ export class Controls {
       return { token: auth.signIn(user.id) };
     });
 
+    // What a collection holds now, as stored (no derived fields), or one record of it.
+    app.get<{ Params: { collection: string; id?: string } }>(
+      '/__stand-in/records/:collection/:id?',
+      async (req, reply) => {
+        const { collection, id } = req.params;
+        if (!db.isCollection(collection))
+          return api.fail(reply, 404, `No collection ${String(collection)}`);
+        if (id === undefined) return db.all(collection);
+        return db.get(collection, id) ?? api.fail(reply, 404, `No ${collection} record ${id}`);
+      },
+    );
+
     app.post('/__stand-in/set', async (req, reply) => {
       const { collection, id, patch } = body(req);
       if (!db.isCollection(collection))

@@ -458,6 +458,18 @@ describe('test controls', () => {
     assert.equal((await call('GET', '/api/me', undefined, bearer(token))).statusCode, 200);
   });
 
+  it('tells what it stored: one record as kept, a whole collection, 404 for what is not there', async () => {
+    await control('POST', 'set', { collection: 'games', id: 7, patch: { opponent: 'Wildtown' } });
+    const game = await control('GET', 'records/games/7');
+    assert.equal(game.opponent, 'Wildtown');
+    assert.equal(game.has_ended, undefined); // derived fields are not stored
+    const games = await control('GET', 'records/games');
+    assert.ok(games.some((g: { id: number }) => g.id === 7));
+    for (const path of ['records/nope', 'records/games/99999']) {
+      assert.equal((await s.app.inject({ method: 'GET', url: `/__stand-in/${path}` })).statusCode, 404);
+    }
+  });
+
   it('refuses to set an unknown collection or record', async () => {
     for (const body of [
       { collection: 'nope', id: 1, patch: {} },

@@ -1,12 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { App, expect } from './app';
 
-/** Taps an admin trigger and then one entry of the menu it opens. */
-export async function pickFromMenu(app: App, trigger: Locator, entry: string): Promise<void> {
-  await trigger.click();
-  await app.page.locator('ion-popover ion-item', { hasText: entry }).click();
-}
-
 /** The editor screen in front ("page-admin-news", "page-admin-ad"), once it shows. */
 export async function editorScreen(app: App, tag: string): Promise<Locator> {
   const editor = app.screen(tag);

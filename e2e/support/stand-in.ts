@@ -107,6 +107,13 @@ export class StandInProcess {
     return this.control('writes');
   }
 
+  /** What the stand-in stored: one record of a collection as kept (no derived fields), or the whole collection. */
+  stored(collection: string): Promise<any[]>;
+  stored(collection: string, id: unknown): Promise<any>;
+  stored(collection: string, id?: unknown) {
+    return this.control(id === undefined ? `records/${collection}` : `records/${collection}/${id}`);
+  }
+
   set(collection: string, id: unknown, patch: Record<string, unknown>) {
     return this.control('set', { collection, id, patch });
   }

@@ -1,10 +1,6 @@
-import {
-  ApplicationConfig, EnvironmentInjector, inject, provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer, provideZoneChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppInjector } from './core/app-injector';
 import { providePlatform } from './core/platform';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +16,5 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(),
     ...providePlatform(),
-    // Before any service exists: the registry for classes built outside injection.
-    provideEnvironmentInitializer(() => AppInjector.set(inject(EnvironmentInjector))),
   ],
 };

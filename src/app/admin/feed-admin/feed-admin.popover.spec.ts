@@ -54,7 +54,7 @@ describe('FeedAdminPopover', () => {
     popover.appendChild(fixture.nativeElement);
     const menu = fixture.componentInstance;
     const labels = () => [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
-    const run = (label: string) => menu.entries.find((e) => e.label === label)!.run();
+    const run = (label: string) => menu.choose(menu.entries.find((e) => e.label === label)!);
     return { menu, labels, run, popover };
   }
 

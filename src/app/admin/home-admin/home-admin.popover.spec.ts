@@ -20,7 +20,7 @@ describe('HomeAdminPopover', () => {
     ['Add Sponsor', Screens.adminAd, { ad: new Advertisement() }],
   ])('"%s" opens its editor on a new record with the stored appsite record (its defaults when none is stored)', async (label, editor, props) => {
     const menu = TestBed.createComponent(HomeAdminPopover).componentInstance;
-    const run = () => menu.entries.find((e) => e.label === label)!.run();
+    const run = () => menu.choose(menu.entries.find((e) => e.label === label)!);
     await run();
     fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify({ id: 1 }));
     await run();

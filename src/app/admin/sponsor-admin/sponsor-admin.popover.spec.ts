@@ -38,7 +38,7 @@ describe('SponsorAdminPopover', () => {
     const popover = Object.assign(document.createElement('ion-popover'), { dismiss: async () => (log.push('close'), true) });
     popover.appendChild(fixture.nativeElement);
     const labels = [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
-    const run = (label: string) => fixture.componentInstance.entries.find((e) => e.label === label)!.run();
+    const run = (label: string) => fixture.componentInstance.choose(fixture.componentInstance.entries.find((e) => e.label === label)!);
     return { labels, run };
   }
 

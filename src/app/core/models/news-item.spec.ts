@@ -1,14 +1,8 @@
-import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { useTimeZone } from '../../../testing/time-zone';
-import { AppInjector } from '../app-injector';
 import { Event } from './event';
 import { NewsItem } from './news-item';
 
 describe('NewsItem', () => {
-  beforeEach(() => AppInjector.set(TestBed.inject(Injector)));
-  afterEach(() => AppInjector.reset());
-
   // A "news" element of the feed.
   const record = {
     id: 301,
@@ -42,8 +36,7 @@ describe('NewsItem', () => {
     expect(new NewsItem({ ...record, url }).url).toBe(qualified);
   });
 
-  it('builds from nothing without the registry', () => {
-    AppInjector.reset();
+  it('builds from nothing', () => {
     expect(new NewsItem().url).toBe('');
   });
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { AppInjector } from '../app-injector';
 import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
 import { TeamPermissions, User } from '../models';
@@ -37,7 +36,7 @@ const EMAIL = new RegExp(
 export class UserService {
   readonly http = inject(HttpService);
   private readonly local = inject(LocalStore);
-  readonly platform: DeviceInfo = AppInjector.get(DeviceInfo);
+  readonly platform: DeviceInfo = inject(DeviceInfo);
   readonly numRecentItems = 4;
 
   /** The stored user's id, or undefined when none is stored. */
