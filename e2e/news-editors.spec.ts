@@ -1,5 +1,5 @@
 import { App, expect, test } from './support/app';
-import { answerAlert, editorScreen, field, fill, seriousAxeFindings, writesTo } from './support/editors';
+import { answerAlert, editorScreen, field, fill, seriousAxeFindings, tapDelete, writesTo } from './support/editors';
 import { openGame } from './support/game';
 import { homeTab, openHome, pill } from './support/home';
 import { teamScreen } from './support/team';
@@ -30,7 +30,7 @@ test.describe('news editor', () => {
     await expect(editor.locator('ion-title')).toHaveText('Add News');
     await expect(editor.getByRole('switch', { name: 'Send Notification' })).toBeChecked();
     await expect(editor.getByText('Add to Main News Feed')).toHaveCount(0);
-    const publish = editor.locator('ion-button.editor-publish');
+    const publish = editor.locator('ion-button.editor-save');
     await expect(publish).toHaveAttribute('aria-disabled', 'true');
 
     await fill(editor, 'Share a URL', 'https://vesk.example/news/volleyball-state');
@@ -39,7 +39,7 @@ test.describe('news editor', () => {
       'Vikings volleyball books its first state trip in a decade',
     );
     await expect(field(editor, 'Content')).toHaveValue(/^Vesk beat Ridgeview in four sets/);
-    await expect(editor.locator('.editor-photo-picture')).toHaveAttribute('src', /\/media\/wide\/6a1b9a\//);
+    await expect(editor.locator('.photo-field-image')).toHaveAttribute('src', /\/media\/wide\/6a1b9a\//);
     expect(await seriousAxeFindings(app, 'page-admin-news')).toEqual([]);
 
     await publish.click();
@@ -79,11 +79,11 @@ test.describe('news editor', () => {
     expect(extracts).toEqual(['https://vesk.example/news/long-read']);
 
     await app.standIn.fault({ path: 'news', method: 'POST', status: 422, body: { message: 'The news service is busy.' }, times: 1 });
-    await editor.locator('ion-button.editor-publish').click();
+    await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'The news service is busy.');
     expect(await app.stack()).toEqual(['page-home', 'page-admin-news']);
     await expect(field(editor, 'Content')).toHaveValue('Typed text');
-    await editor.locator('ion-button.editor-publish').click();
+    await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'News published!');
     await expect(feedRows(app).first().locator('.feed-title')).toHaveText('Typed title');
   });
@@ -100,7 +100,7 @@ test.describe('news editor', () => {
     await expect(editor.locator('ion-title')).toHaveText('Add News');
     await expect(editor.getByRole('switch', { name: 'Send Notification' })).not.toBeChecked();
     await fill(editor, 'Title', 'Welcome to the Vesk Sports Media app');
-    await editor.locator('ion-button.editor-publish').click();
+    await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'News updated!');
     await expect.poll(() => app.stack()).toEqual(['page-home']);
     await expect(feedRows(app).nth(4).locator('.feed-title')).toHaveText('Welcome to the Vesk Sports Media app');
@@ -114,7 +114,7 @@ test.describe('feed item menu', () => {
     await app.standIn.set('news', 4, { created_at_utc: newest(app) });
     await openHome(app);
     const welcome = feedRows(app).filter({ hasText: 'Welcome to the new Vesk Sports Media app' });
-    await pickMenuEntry(app, welcome.locator('.admin-trigger'), 'Delete');
+    await tapDelete(app, welcome.locator('.admin-trigger'));
     await answerAlert(app, 'Yes', 'Are you sure?');
     await toastSaying(app, 'Item Deleted');
     await expect(welcome).toHaveCount(0);
@@ -124,7 +124,7 @@ test.describe('feed item menu', () => {
     const winter = feedRows(app).filter({ hasText: 'Winter sports schedules are out' });
     await expect(winter).toHaveCount(1);
     await deleteOnService(app, 'news/4');
-    await pickMenuEntry(app, winter.locator('.admin-trigger'), 'Delete');
+    await tapDelete(app, winter.locator('.admin-trigger'));
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(winter).toHaveCount(0);
@@ -140,7 +140,7 @@ test.describe('feed item menu', () => {
     await expect(story).toHaveCount(1);
     await deleteOnService(app, 'news/50');
     const feedAsked = app.page.waitForRequest((r) => r.url().includes('/api/feed?') && !r.url().includes('team_id'), { timeout: 3000 }).then(() => true, () => false);
-    await pickMenuEntry(app, story.locator('.admin-trigger'), 'Delete');
+    await tapDelete(app, story.locator('.admin-trigger'));
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(story).toHaveCount(0);
@@ -160,7 +160,7 @@ test.describe('feed item menu', () => {
     await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Varsity Volleyball');
     const reported = feedRows(app, 'page-team').filter({ hasText: 'Dropped a close second set, 22-25.' });
     await expect(reported.locator('.feed-title')).toHaveText('Set 3 Update');
-    await pickMenuEntry(app, reported.locator('.admin-trigger'), 'Delete');
+    await tapDelete(app, reported.locator('.admin-trigger'));
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
     await expect(reported).toHaveCount(0);
@@ -189,7 +189,7 @@ test.describe('sponsor editor and menu', () => {
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).not.toBeChecked();
     await expect(editor.locator('.add-photo')).toBeVisible();
     expect(await seriousAxeFindings(app, 'page-admin-ad')).toEqual([]);
-    const publish = editor.locator('ion-button.editor-publish');
+    const publish = editor.locator('ion-button.editor-save');
 
     await fill(editor, 'Share a URL', 'https://harbor-auto.example/');
     await answerAlert(app, 'Yes!');
@@ -232,16 +232,16 @@ test.describe('sponsor editor and menu', () => {
     await pickMenuEntry(app, card.locator('.admin-trigger'), 'Edit');
     const editor = await editorScreen(app, 'page-admin-ad');
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).toBeChecked();
-    await expect(editor.locator('.editor-photo-picture')).toBeVisible();
+    await expect(editor.locator('.photo-field-image')).toBeVisible();
     await fill(editor, 'Title', "Miller's Hardware & Garden");
-    await editor.locator('ion-button.editor-publish').click();
+    await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'Sponsor updated!');
     const renamed = app.screen('page-home').locator('sponsor', { hasText: "Miller's Hardware & Garden" });
     await expect(renamed).toBeVisible();
     const [sent] = await writesTo(app, 'PATCH', '/api/advertisements/2');
     expect(sent.body).toMatchObject({ teams: [null], appsite_id: 1, active: true, appsite_display: true });
 
-    await pickMenuEntry(app, renamed.locator('.admin-trigger'), 'Delete');
+    await tapDelete(app, renamed.locator('.admin-trigger'));
     await answerAlert(app, 'Yes', 'Are you sure?');
     await toastSaying(app, 'Item Deleted');
     await expect(renamed).toHaveCount(0);

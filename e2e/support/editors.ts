@@ -10,7 +10,8 @@ export async function editorScreen(app: App, tag: string): Promise<Locator> {
 
 /** The text box of the editor's field with this label. */
 export function field(editor: Locator, label: string): Locator {
-  return editor.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
+  const named = editor.page().locator('[slot="label"]', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) });
+  return editor.locator('form-field').filter({ has: named }).locator('input, textarea');
 }
 
 /** Types into a field of the editor (by its label) and commits it, as leaving the field does. */
@@ -18,6 +19,18 @@ export async function fill(editor: Locator, label: string, text: string): Promis
   const box = field(editor, label);
   await box.fill(text);
   await box.blur();
+}
+
+/** Taps an admin trigger and the menu's "Delete"; resolves once "Are you sure?" shows (the menu stays open behind it). */
+export async function tapDelete(app: App, trigger: Locator): Promise<void> {
+  await trigger.click();
+  const item = app.page.locator('ion-popover ion-item', { hasText: 'Delete' });
+  await expect(item).toBeVisible();
+  // Once the popover has finished opening, a tap lands on the entry.
+  await expect(async () => {
+    await item.click({ timeout: 1000 });
+    await expect(app.page.locator('ion-alert')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 /** Answers the open alert with the button of this text. */

@@ -61,7 +61,7 @@ describe('AdminAdPage', () => {
   }
 
   async function publish(page: AdminAdPage) {
-    void page.publish();
+    page.shell.submit();
     await flush();
     await flush();
     const request = backend.expectOne((r) => r.url.startsWith(API + 'advertisements'));
@@ -100,7 +100,7 @@ describe('AdminAdPage', () => {
   ])('%s', async (_opener, params, body, after) => {
     const { page, text } = open(params);
     expect(text()).toContain('Add Sponsor');
-    expect(page.form.controls.appsiteDisplay.value).toBe(body.appsite_display);
+    expect(page.form.controls.appsite_display.value).toBe(body.appsite_display);
     page.form.patchValue({ title: 'T', description: 'D' });
     const sent = await publish(page);
     expect([sent.method, sent.body]).toEqual([params.ad.id ? 'PATCH' : 'POST', body]);
@@ -116,16 +116,15 @@ describe('AdminAdPage', () => {
     expect(page.canPublish()).toBe(false);
     page.form.controls.description.setValue('D');
     expect(page.canPublish()).toBe(true);
+    expect(page.shell.canSave()).toBe(true);
     page.form.controls.url.setValue('javascript:alert(1)');
-    page.form.controls.url.markAsTouched();
+    page.form.controls.url.markAsDirty();
     fixture.detectChanges();
-    expect(page.canPublish()).toBe(false);
-    expect(fixture.nativeElement.querySelector('url-extraction-field ion-input').errorText).toBe(
-      'Enter a web address (http:// or https://).',
-    );
-    page.submit();
+    expect(page.shell.canSave()).toBe(false);
+    expect(fixture.nativeElement.querySelector('.field-error')?.textContent).toBe('Enter a web address (http:// or https://).');
+    page.shell.submit();
     page.form.controls.url.setValue('spike-apparel.example/shop');
-    expect(page.canPublish()).toBe(true);
+    expect(page.shell.canSave()).toBe(true);
   });
 
   it('an address without a scheme is saved as an http address', async () => {
@@ -137,18 +136,19 @@ describe('AdminAdPage', () => {
   it('"Yes!" takes the title, the description (no other text for it) and the picture; nothing marks the sponsor', async () => {
     const { page } = open({ ad: new Advertisement(), appsite });
     const extract = async (answer: ExtractAnswer) => {
-      const running = page.extractUrlData('https://spike-apparel.example/about');
+      page.form.controls.url.setValue('https://spike-apparel.example/about');
+      const running = page.extractUrlData();
       extracts.next(answer);
       await running;
     };
     await extract({ title: 'Spike', description: 'Uniforms', content: 'Whole page', images: [{ url: 'https://img.example/s.jpg' }] });
-    expect([page.form.controls.title.value, page.form.controls.description.value, page.photo.image()]).toEqual([
+    expect([page.form.controls.title.value, page.form.controls.description.value, page.form.controls.website_image.value]).toEqual([
       'Spike',
       'Uniforms',
       'https://img.example/s.jpg',
     ]);
     await extract({ title: 'Spike again', content: 'Whole page', images: [] });
-    expect([page.form.controls.description.value, page.canPublish(), page.photo.image()]).toEqual([
+    expect([page.form.controls.description.value, page.canPublish(), page.form.controls.website_image.value]).toEqual([
       '',
       false,
       'https://img.example/s.jpg',
@@ -162,13 +162,13 @@ describe('AdminAdPage', () => {
   it('a failed save keeps every entry and says why', async () => {
     const { page } = open({ ad: new Advertisement(), appsite });
     page.form.patchValue({ title: 'Typed', description: 'Text' });
-    void page.publish();
+    page.shell.submit();
     await flush();
     await flush();
     backend.expectOne(API + 'advertisements').flush({ error: 'A sponsor needs a title.' }, { status: 422, statusText: 'No' });
     await flush();
     expect(page.form.getRawValue()).toMatchObject({ title: 'Typed', description: 'Text' });
     expect(ui.toasts.map((t) => t.message)).toEqual(['A sponsor needs a title.']);
-    expect([published, nav.closeScreen.mock.calls.length, page.canPublish()]).toEqual([[], 0, true]);
+    expect([published, nav.closeScreen.mock.calls.length, page.shell.canSave()]).toEqual([[], 0, true]);
   });
 });

@@ -7,6 +7,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { DurableStore } from '../../core/platform/adapters';
 import { EmbedlyService, ExtractAnswer } from '../../core/services/embedly.service';
 import { ImageService } from '../../core/services/image.service';
+import { By } from '@angular/platform-browser';
+import { PhotoFieldComponent } from '../../core/ui/photo-field.component';
 import { MemoryDurableStore, fake, setUpCore } from '../../../testing/fakes';
 import { API } from '../../../testing/http';
 import { FakeUi, fakeUi } from '../../../testing/ui';
@@ -57,12 +59,13 @@ describe('AdminNewsPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-    return { fixture, page, text };
+    const photo = () => fixture.debugElement.query(By.directive(PhotoFieldComponent)).componentInstance as PhotoFieldComponent;
+    return { fixture, page, text, photo };
   }
 
   /** Publishes and answers the save; gives the request. */
   async function publish(page: AdminNewsPage, answer: object = { data: { id: 77, title: 'saved' } }) {
-    void page.publish();
+    page.shell.submit();
     await flush();
     await flush();
     const request = backend.expectOne((r) => r.url.startsWith(API + 'news'));
@@ -149,18 +152,18 @@ describe('AdminNewsPage', () => {
   });
 
   it('Publish waits for a title, content or a picture, and an owner; the go key only while it is enabled', async () => {
-    const { page, fixture } = open({ news: new NewsItem(), team });
-    const publishButton = () => fixture.nativeElement.querySelector('.editor-publish') as HTMLElement & { disabled: boolean };
+    const { page, fixture, photo } = open({ news: new NewsItem(), team });
+    const publishButton = () => fixture.nativeElement.querySelector('.editor-save') as HTMLElement & { disabled: boolean };
     expect(page.canPublish()).toBe(false);
     page.form.controls.title.setValue('T');
     expect(page.canPublish()).toBe(false);
-    page.submit();
+    page.shell.submit();
     page.form.controls.content.setValue('C');
     fixture.detectChanges();
     expect([page.canPublish(), publishButton().disabled]).toEqual([true, false]);
     page.form.controls.content.setValue('');
     picked = 'data:image/jpeg;base64,QUJD';
-    await page.showPhotoSheet();
+    await photo().pick();
     expect(page.canPublish()).toBe(true);
     page.form.controls.title.setValue('');
     fixture.detectChanges();
@@ -187,7 +190,7 @@ describe('AdminNewsPage', () => {
     fake<MemoryDurableStore>(DurableStore).data.delete('APPSITE');
     const team_news = open({ news: new NewsItem(), team }).page;
     team_news.form.patchValue({ title: 'T', content: 'C', forAppsite: true });
-    void team_news.publish();
+    team_news.shell.submit();
     await flush();
     backend.expectOne(API + 'appsite').flush({ data: { id: 1 } });
     await flush();
@@ -211,21 +214,21 @@ describe('AdminNewsPage', () => {
     fake<MemoryDurableStore>(DurableStore).data.delete('APPSITE');
     const { page } = open({ news: new NewsItem(), team });
     page.form.patchValue({ title: 'T', content: 'C', forAppsite: true });
-    void page.publish();
+    page.shell.submit();
     await flush();
     backend.expectOne(API + 'appsite').flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'Down' });
     await flush();
     backend.expectNone(API + 'news');
     expect(ui.toasts.map((t) => t.message)).toEqual(['Down for maintenance']);
-    expect([page.form.controls.title.value, page.canPublish(), page.saving()]).toEqual(['T', true, false]);
+    expect([page.form.controls.title.value, page.shell.canSave()]).toEqual(['T', true]);
     expect(nav.closeScreen).not.toHaveBeenCalled();
   });
 
   it('a failed save keeps every entry, says why and lets the user try again', async () => {
     const { page } = open({ news: new NewsItem(), team });
     page.form.patchValue({ title: 'Typed', content: 'Text', url: 'https://vesk.example/x' });
-    void page.publish();
-    void page.publish();
+    page.shell.submit();
+    page.shell.submit();
     await flush();
     await flush();
     backend.expectOne(API + 'news').flush({ message: 'Enter a title' }, { status: 422, statusText: 'No' });
@@ -233,7 +236,7 @@ describe('AdminNewsPage', () => {
     expect(page.form.getRawValue()).toMatchObject({ title: 'Typed', content: 'Text', url: 'https://vesk.example/x' });
     expect(ui.toasts).toEqual([{ message: 'Enter a title', options: expect.objectContaining({ cssClass: 'error' }) }]);
     expect([published, nav.closeScreen.mock.calls.length, ui.loaders.shown.length, ui.loaders.dismissed]).toEqual([[], 0, 1, 1]);
-    expect(page.canPublish() && !page.saving()).toBe(true);
+    expect(page.shell.canSave()).toBe(true);
     await publish(page);
     expect(nav.closeScreen).toHaveBeenCalledTimes(1);
   });
@@ -242,7 +245,8 @@ describe('AdminNewsPage', () => {
     const { page } = open({ news: new NewsItem(), team });
     const extract = async (answer: ExtractAnswer, yes = true) => {
       ui.answers.push(yes);
-      const running = page.extractUrlData('https://vesk.example/story');
+      page.form.controls.url.setValue('https://vesk.example/story');
+      const running = page.extractUrlData();
       extracts.next(answer);
       await running;
     };
@@ -253,8 +257,7 @@ describe('AdminNewsPage', () => {
     expect(page.form.getRawValue()).toMatchObject({ title: 'A'.repeat(100), content: 'Summary' });
     await extract({ title: 'B', description: '', content: 'Whole text', images: [] });
     expect(page.form.getRawValue()).toMatchObject({ title: 'B', content: 'Whole text' });
-    expect(page.photo.image()).toBe('https://img.example/1.jpg');
-    page.form.controls.url.setValue('https://vesk.example/story');
+    expect(page.form.controls.image.value).toBe('https://img.example/1.jpg');
     expect((await publish(page)).body).toMatchObject({
       embedly: true,
       url: 'https://vesk.example/story',
@@ -265,16 +268,16 @@ describe('AdminNewsPage', () => {
 
   it('removing the photo sends the delete flag and no picture; a new pick sends the picture again', async () => {
     const stored = () => new NewsItem({ id: 9, org_id: 101, title: 'T', content: 'C', image: 'https://img.example/9.jpg' });
-    const removed = open({ news: stored() }).page;
-    await removed.removePhotos();
-    const body = (await publish(removed)).body as Record<string, unknown>;
+    const removed = open({ news: stored() });
+    await removed.photo().remove();
+    const body = (await publish(removed.page)).body as Record<string, unknown>;
     expect([body['delete_image'], 'image' in body]).toEqual([true, false]);
 
-    const replaced = open({ news: stored() }).page;
+    const replaced = open({ news: stored() });
     ui.answers.push(true);
-    await replaced.removePhotos();
+    await replaced.photo().remove();
     picked = 'data:image/jpeg;base64,QUJD';
-    await replaced.showPhotoSheet();
-    expect((await publish(replaced)).body).toMatchObject({ image: 'data:image/jpeg;base64,QUJD', delete_image: false });
+    await replaced.photo().pick();
+    expect((await publish(replaced.page)).body).toMatchObject({ image: 'data:image/jpeg;base64,QUJD', delete_image: false });
   });
 });

@@ -1,40 +1,21 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  Input,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { firstValueFrom } from 'rxjs';
+import { defer, from, switchMap } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Appsite, NewsItem, Org, Team } from '../../core/models';
-import { NavService } from '../../core/nav/nav.service';
 import { AppsiteService } from '../../core/services/appsite.service';
-import { ImageService } from '../../core/services/image.service';
 import { NewsService } from '../../core/services/news.service';
-import { screenLoader } from '../../core/ui/loader';
+import { EditorHeaderComponent } from '../../core/ui/editor-header.component';
+import { EditorFormDirective, editorShell } from '../../core/ui/editor-shell';
+import { FormFieldComponent } from '../../core/ui/form-field.component';
+import { PhotoFieldComponent } from '../../core/ui/photo-field.component';
 import { UiService } from '../../core/ui/ui.service';
 import { editorAppsiteId } from '../editor-appsite/editor-appsite';
-import { EditorPhotoComponent, PhotoPicker } from '../editor-photo/editor-photo.component';
-import { Extracted, urlExtraction } from '../url-extraction/url-extraction';
-import { UrlFieldComponent } from '../url-extraction/url-field.component';
+import { EXTRACT_NOTE, Extracted, urlExtraction } from '../url-extraction/url-extraction';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -61,19 +42,13 @@ export function setUpNewsItem(
   encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
     IonContent,
     IonItem,
-    IonInput,
-    IonTextarea,
     IonToggle,
-    UrlFieldComponent,
-    EditorPhotoComponent,
+    EditorHeaderComponent,
+    EditorFormDirective,
+    FormFieldComponent,
+    PhotoFieldComponent,
   ],
   templateUrl: './admin-news.page.html',
   styleUrl: './admin-news.page.scss',
@@ -82,11 +57,8 @@ export class AdminNewsPage implements OnInit {
   private readonly newsService = inject(NewsService);
   private readonly appsiteService = inject(AppsiteService);
   private readonly events = inject(EventsService);
-  private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loader = screenLoader();
   private readonly extraction = urlExtraction();
 
   @Input({ required: true }) news!: NewsItem;
@@ -95,15 +67,17 @@ export class AdminNewsPage implements OnInit {
   @Input() appsite?: Appsite | null;
   @Input() link?: boolean | null;
 
+  readonly extractNote = EXTRACT_NOTE;
+
   readonly form = new FormGroup({
     notify: new FormControl(false, { nonNullable: true }),
     forAppsite: new FormControl(false, { nonNullable: true }),
     url: new FormControl('', { nonNullable: true }),
     title: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] }),
     content: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(500)] }),
+    image: new FormControl<string | null>(null),
+    delete_image: new FormControl(false, { nonNullable: true }),
   });
-  readonly photo = new PhotoPicker(inject(ImageService), inject(UiService));
-  readonly saving = signal(false);
 
   private readonly values = signal(this.form.getRawValue());
   /** The item's team, organisation or appsite id is set. */
@@ -111,9 +85,20 @@ export class AdminNewsPage implements OnInit {
 
   /** Publish: a title, content or a picture, and an owner. */
   readonly canPublish = computed(() => {
-    const { title, content } = this.values();
-    return isSet(title) && (isSet(content) || !!this.photo.image()) && this.owned();
+    const { title, content, image } = this.values();
+    return isSet(title) && (isSet(content) || !!image) && this.owned();
   });
+
+  readonly shell = editorShell({
+    form: this.form,
+    canSave: () => this.canPublish(),
+    loader: '',
+    save: () => defer(() => from(this.itemToSend())).pipe(switchMap((news) => this.newsService.publish(news))),
+    saved: (saved) => this.announce(saved),
+  });
+
+  /** Whether the item had been saved before this save. */
+  private hadId = false;
 
   get isLink(): boolean {
     return !!this.news?.link;
@@ -121,6 +106,10 @@ export class AdminNewsPage implements OnInit {
 
   get mode(): 'News' | 'Link' {
     return this.isLink ? 'Link' : 'News';
+  }
+
+  get hasTeam(): boolean {
+    return isSet(this.news?.team_id);
   }
 
   ngOnInit(): void {
@@ -131,59 +120,42 @@ export class AdminNewsPage implements OnInit {
       url: this.news.url ?? '',
       title: this.news.title ?? '',
       content: this.news.content ?? '',
+      image: this.news.image || null,
+      delete_image: !!this.news.delete_image,
     });
     this.values.set(this.form.getRawValue());
-    this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.values.set(this.form.getRawValue()));
-    this.photo.start(this.news.image, this.news.delete_image);
+    this.form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.values.set(this.form.getRawValue()));
     this.checkOwner();
     if (!this.team && !this.org && this.appsite && !isSet(this.news.appsite_id)) void this.fetchAppsiteOwner();
   }
 
   /** A committed change of the address: fill the form from the page behind it. */
-  extractUrlData(address: string): Promise<boolean> {
-    return this.extraction.run(address, (found) => this.useExtracted(found));
+  extractUrlData(): Promise<boolean> {
+    return this.extraction.run(this.form.controls.url.value, (found) => this.useExtracted(found));
   }
 
-  showPhotoSheet(): Promise<void> {
-    return this.photo.pick();
-  }
-
-  removePhotos(): Promise<void> {
-    return this.photo.remove();
-  }
-
-  /** The go key: only while Publish is enabled. */
-  submit(): void {
-    void this.publish();
-  }
-
-  async publish(): Promise<void> {
-    if (!this.canPublish() || this.saving()) return;
-    this.saving.set(true);
-    this.loader.show();
+  /** The form into the item, then the main-feed rule for a team item. */
+  private async itemToSend(): Promise<NewsItem> {
     const news = this.news;
-    const hadId = isSet(news.id);
-    try {
-      const { notify, forAppsite, url, title, content } = this.form.getRawValue();
-      Object.assign(news, { notify, url, title, content, image: this.photo.image(), delete_image: this.photo.deleted() });
-      if (isSet(news.team_id)) news.appsite_id = forAppsite ? await editorAppsiteId(this.appsiteService) : null;
-      const saved = await firstValueFrom(this.newsService.publish(news));
-      this.loader.hide();
-      void this.nav.closeScreen(this.host, saved);
-      this.events.publish(hadId ? 'news.updated' : 'news.published', saved);
-      this.events.publish(this.isLink ? 'fans.reload' : 'home.news.reload');
-      void this.ui.toast(`${this.mode} ${hadId ? 'updated' : 'published'}!`);
-    } catch (failure) {
-      this.loader.hide();
-      this.saving.set(false);
-      void this.ui.error(failure);
-    }
+    this.hadId = isSet(news.id);
+    const { notify, forAppsite, url, title, content, image, delete_image } = this.form.getRawValue();
+    Object.assign(news, { notify, url, title, content, image, delete_image });
+    if (isSet(news.team_id)) news.appsite_id = forAppsite ? await editorAppsiteId(this.appsiteService) : null;
+    return news;
+  }
+
+  private announce(saved: NewsItem): void {
+    this.events.publish(this.hadId ? 'news.updated' : 'news.published', saved);
+    this.events.publish(this.isLink ? 'fans.reload' : 'home.news.reload');
+    void this.ui.toast(`${this.mode} ${this.hadId ? 'updated' : 'published'}!`);
   }
 
   private useExtracted(found: Extracted): void {
     this.news.embedly = true;
     this.form.patchValue({ title: found.title, content: found.description || found.content });
-    if (found.image) this.photo.set(found.image);
+    if (found.image) this.form.patchValue({ image: found.image, delete_image: false });
   }
 
   private checkOwner(): void {

@@ -16,6 +16,9 @@ export const EXTRACTED_TITLE_LENGTH = 100;
 
 export const USE_EXTRACTED = 'Do you want to use the content we got from the URL?';
 
+/** The note under the address field. */
+export const EXTRACT_NOTE = "Paste in a URL above, and we'll snag the title, photo and description as best we can.";
+
 /** What a page gave, as plain texts (empty when absent) and its first picture's address. */
 export interface Extracted {
   title: string;
