@@ -1,8 +1,9 @@
-import { Component, Input, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { errorMessage } from '../../core/http/http.service';
 import { Entity, FeedItem } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
@@ -94,6 +95,12 @@ export class HomePage {
   private entitiesRun = 0;
 
   private readonly failed = (failure: unknown) => void this.ui.error(failure);
+
+  /** Why the feed could not be loaded while it shows nothing; shown in place of "No News". */
+  readonly newsFailure = computed(() => {
+    const failure = this.feed.failure();
+    return failure && !this.feed.items().length ? errorMessage(failure) : null;
+  });
 
   readonly feed = new PagedList<FeedItem>({
     perPage: this.newsService.PER_PAGE,
