@@ -60,6 +60,7 @@ export class App {
     const hooks = {
       apiEndpoint: this.standIn.api,
       paymentEndpoint: this.standIn.payments,
+      embedlyEndpoint: this.standIn.extract,
       doubles: true,
       native: !!options.native,
       platform: options.native ?? 'web',

@@ -39,6 +39,10 @@ export class StandInProcess {
   get payments() {
     return `${this.base}/payments/`;
   }
+  /** The URL-extraction service's extract address. */
+  get extract() {
+    return `${this.base}/embedly/1/extract`;
+  }
 
   get running() {
     return this.child !== null;

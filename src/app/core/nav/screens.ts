@@ -22,4 +22,6 @@ export const Screens = {
   requestChatAccess: () =>
     import('../../messaging/request-chat-access/request-chat-access.page').then((m) => m.RequestChatAccessPage),
   startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
+  adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
+  adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
 };
