@@ -15,7 +15,8 @@ export const Screens = {
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
   adminGame: () => import('../../admin/admin-game/admin-game.page').then((m) => m.AdminGamePage),
-  adminEvent: () => import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),
+  adminEvent: () =>
+    import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),
   reportEvent: () =>
     import('../../admin/report-event/report-event.page').then((m) => m.ReportEventPage),
 };
