@@ -116,8 +116,8 @@ describe('AdminEventPage', () => {
     const saved = new Event({ id: 15 });
     saves[1].answer.next(saved);
     await flushPromises();
-    expect(doubles.ui.loaders.shown).toEqual(['', '']);
-    expect(doubles.ui.toasts.map((t) => t.message).slice(-1)).toEqual(['Event saved!']);
+    expect(doubles.overlays.loaders.shown).toEqual(['', '']);
+    expect(doubles.overlays.toasts.map((t) => t.message).slice(-1)).toEqual(['Event saved!']);
     expect(published).toEqual([
       ['event.updated', saved],
       ['team.schedule.reload', undefined],
@@ -132,7 +132,7 @@ describe('AdminEventPage', () => {
     page.shell.submit();
     saves[0].answer.next(new Event({ id: 99 }));
     await flushPromises();
-    expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Event Published!']);
+    expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Event Published!']);
     expect(published[0][0]).toBe('event.published');
   });
 });

@@ -66,7 +66,7 @@ describe('AdminGamePage', () => {
 
   const modalShown = () =>
     vi.waitFor(() => {
-      const modal = doubles.ui.overlays.find((o) => o.kind === 'modal');
+      const modal = doubles.overlays.overlays.find((o) => o.kind === 'modal');
       if (!modal) throw new Error('no picker yet');
       return modal;
     });
@@ -139,7 +139,7 @@ describe('AdminGamePage', () => {
     });
     saves[0].answer.next(new Game({ id: 18 }));
     await flushPromises();
-    expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Game saved!']);
+    expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Game saved!']);
     expect(published).toEqual(['game.reload', 'team.schedule.reload']);
     expect(doubles.nav.closeScreen).toHaveBeenCalledTimes(1);
   });
@@ -153,7 +153,7 @@ describe('AdminGamePage', () => {
     saves[1].answer.error(new ApiFailure(500, '<html>Bad gateway</html>'));
     await flushPromises();
     expect(
-      doubles.ui.toasts.map((t) => [t.message, t.options.position, t.options.duration]),
+      doubles.overlays.toasts.map((t) => [t.message, t.options.position, t.options.duration]),
     ).toEqual([
       ['Enter the opponent', 'top', 3000],
       ['Something went wrong. Please try again.', 'top', 3000],

@@ -119,7 +119,7 @@ describe('game and event menus', () => {
       await menu.tap('Report a Score');
       expect(doubles.nav.push).toHaveBeenCalledWith(Screens.reportGame, { game, team });
       await menu.tap('Edit Match Details');
-      expect(doubles.ui.editors.map((e) => [e.editor, e.props])).toEqual([
+      expect(doubles.overlays.editors.map((e) => [e.editor, e.props])).toEqual([
         [Screens.adminGame, { team, game }],
       ]);
     });
@@ -194,13 +194,13 @@ describe('game and event menus', () => {
       rights.next({ admin: true, super: false });
       await shown.tap(entry);
       expect(log).toEqual(steps);
-      expect(doubles.ui.toasts).toEqual([{ message: toast, options }]);
+      expect(doubles.overlays.toasts).toEqual([{ message: toast, options }]);
     });
 
     it.each(cases)(
       '%s: "No" closes the menu and sends nothing',
       async (_what, menu, inputs, entry) => {
-        doubles.ui.answers.push(false);
+        doubles.overlays.answers.push(false);
         const shown = open(menu, inputs);
         rights.next({ admin: true, super: false });
         await shown.tap(entry);
@@ -214,7 +214,7 @@ describe('game and event menus', () => {
       const shown = open(EventAdminPopover, { event, team });
       await shown.tap('Delete');
       expect(log).toEqual(['deleteEvent 7']);
-      expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Event not found']);
+      expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Event not found']);
     });
   });
 
@@ -223,7 +223,7 @@ describe('game and event menus', () => {
     await open(EventAdminPopover, { event, team }).tap('Report an Update');
     await open(EventAdminPopover, { event, team }).tap('Edit');
     await open(EventUpdateAdminPopover, { event, eventUpdate }).tap('Edit');
-    expect(doubles.ui.editors.map((e) => [e.editor, e.props])).toEqual([
+    expect(doubles.overlays.editors.map((e) => [e.editor, e.props])).toEqual([
       [Screens.reportEvent, { event }],
       [Screens.adminEvent, { event }],
       [Screens.reportEvent, { event, eventUpdate }],

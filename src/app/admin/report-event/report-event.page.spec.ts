@@ -97,7 +97,7 @@ describe('ReportEventPage', () => {
       notify: true,
       image: 'data:image/jpeg;base64,AA',
     });
-    expect(doubles.ui.loaders.shown).toEqual(['Saving Image...']);
+    expect(doubles.overlays.loaders.shown).toEqual(['Saving Image...']);
     saves[0].answer.next(new EventUpdate({ id: 9 }));
     await flushPromises();
     expect(published).toEqual([
@@ -107,7 +107,7 @@ describe('ReportEventPage', () => {
       'team.schedule.reload',
       'home.news.reload',
     ]);
-    expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Success!']);
+    expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Success!']);
     expect(doubles.nav.closeScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -116,10 +116,10 @@ describe('ReportEventPage', () => {
     expect(form.notify.disabled).toBe(true);
     typeInto(form.comments, 'Half time: 2-1');
     page.shell.submit();
-    expect(doubles.ui.loaders.shown).toEqual(['']);
+    expect(doubles.overlays.loaders.shown).toEqual(['']);
     saves[0].answer.error(new ApiFailure(422, JSON.stringify({ message: 'Too long' })));
     await flushPromises();
-    expect(doubles.ui.toasts.map((t) => [t.message, t.options.position])).toEqual([
+    expect(doubles.overlays.toasts.map((t) => [t.message, t.options.position])).toEqual([
       ['Too long', 'top'],
     ]);
     expect(form.comments.value).toBe('Half time: 2-1');
