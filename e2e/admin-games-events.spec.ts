@@ -1,5 +1,5 @@
 import { expect, test } from './support/app';
-import { pickTime } from './support/editors';
+import { pickTime, seriousViolations } from './support/editors';
 import { openEvent, openGame } from './support/game';
 import { openHome } from './support/home';
 import { confirmMenuEntry, pickMenuEntry, pickPhoto, toastSaying } from './support/ui';
@@ -21,6 +21,7 @@ test.describe('game administration', () => {
     await expect(editor.locator('ion-title')).toHaveText('Edit Game');
     const save = editor.locator('.editor-save');
     await expect(save).toHaveAttribute('disabled');
+    expect(await seriousViolations(app)).toEqual([]);
     await editor.locator('input[name="opponent"]').fill('North Shore');
     await pickTime(app, editor, 8, '15', 'PM');
     await expect(editor.locator('.editor-time')).toHaveText('8:15 PM');
@@ -81,6 +82,7 @@ test.describe('event administration', () => {
     await expect(publish).toHaveAttribute('disabled');
     await pickPhoto(app, report.locator('.add-photo'));
     await expect(report.locator('.photo-field-image')).toBeVisible();
+    expect(await seriousViolations(app)).toEqual([]);
     await report.locator('textarea[name="comments"]').fill('Team photo before the start');
     await publish.click();
 

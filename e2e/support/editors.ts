@@ -28,3 +28,14 @@ export async function pickTime(
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
 }
+
+/** The serious and critical accessibility violations axe-core finds on the page as it stands. */
+export async function seriousViolations(app: App): Promise<string[]> {
+  await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return app.page.evaluate(async () => {
+    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  });
+}
