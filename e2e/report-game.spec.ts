@@ -218,7 +218,7 @@ test.describe('score report: each kind of game', () => {
       await expect(
         report.getByText('This game is no longer eligible for score notifications.'),
       ).toHaveCount(c.eligible ? 0 : 1);
-      expect(await seriousViolations(app, report)).toEqual([]);
+      expect(await seriousViolations(app, 'page-report-game')).toEqual([]);
     });
   }
 
@@ -242,7 +242,7 @@ test.describe('score report: each kind of game', () => {
       game_status_id: 6,
       pending: true,
     });
-    expect(await seriousViolations(app, review)).toEqual([]);
+    expect(await seriousViolations(app, 'report-game-review')).toEqual([]);
     await review.locator('.review-approve').click();
     await toastSaying(app, 'Success!');
     await expect(app.screen('page-game').locator('.scoreboard-status')).toHaveText('Final');

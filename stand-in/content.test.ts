@@ -153,6 +153,26 @@ describe('writes', () => {
     }
   });
 
+  it('game and event editors: evening starts on the next UTC day, the type as the text "true", events that may not notify', async () => {
+    await signIn('demo@vesk.test');
+    for (const path of ['games/18', 'events/15']) {
+      const record = await data(path);
+      assert.ok(record.start_time >= '19:00', path);
+      assert.notEqual(record.starts_at_utc.slice(0, 10), record.starts_at, path);
+    }
+    const events = await data('events?limit=100');
+    assert.deepEqual(
+      [true, false].map((eligible) => events.some((e: any) => e.notify_eligible === eligible)),
+      [true, true],
+    );
+    const saved = await call('PATCH', 'events/15', {
+      title: 'Parents Night',
+      starts_at: '2026-01-05',
+      is_competitive: 'true',
+    });
+    assert.deepEqual([saved.status, saved.body.data.is_competitive], [200, true]);
+  });
+
   it('keeps a reported score pending until it is submitted, then scores the game', async () => {
     await signIn('coach@vesk.test');
     const game = (await data('games?team_id=1&status=upcoming&limit=1'))[0];
