@@ -36,7 +36,8 @@ test.describe('sign-in', () => {
       email: 'demo@vesk.test',
       name_first: 'Jordan',
     });
-    expect(await app.recorded('push', 'start')).toHaveLength(1);
+    // Signed in, the app starts the push client and asks to allow notifications.
+    expect((await app.recorded('push')).map((c) => c.call)).toEqual(['start', 'showWhileInFocus', 'requestPermission']);
     // The side menu heard of the new user.
     const menu = await openMenu(app);
     await expect(menu.locator('.menu-user-name')).toHaveText('Jordan Avery');

@@ -90,6 +90,18 @@ test('the back button at a root: menu, then the toast, then exit', async ({ app 
   await expect.poll(() => app.recorded('platform', 'exitApp')).toHaveLength(1);
 });
 
+test('a signed-in start asks to allow notifications and reports the push id, again when the device gets a new one', async ({
+  app,
+}) => {
+  const reported = async () =>
+    (await app.standIn.writes()).filter((w) => w.path === '/api/me/push-token').map((w) => w.body.token);
+  await openHome(app);
+  await expect.poll(() => app.recorded('push', 'requestPermission')).toHaveLength(1);
+  await expect.poll(reported).toEqual(['test-push-id']);
+  await app.newPushId('renewed-push-id');
+  await expect.poll(reported).toEqual(['test-push-id', 'renewed-push-id']);
+});
+
 test.describe('opened notifications', () => {
   const cases: [string, Record<string, unknown>, string[], string?][] = [
     ['app_home', { type: 'app_home' }, ['page-home']],

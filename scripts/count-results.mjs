@@ -1,5 +1,5 @@
 // Sums the suites' results into one line: "N passed, N failed".
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = process.argv[2];
@@ -26,6 +26,12 @@ if (e2e) {
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
 } else failed += 1;
+
+// A failed check (type check, native sync) leaves checks/NAME.failed and counts as a failed suite.
+const checks = existsSync(join(dir, 'checks')) ? readdirSync(join(dir, 'checks')) : [];
+const failedChecks = checks.filter((f) => f.endsWith('.failed')).map((f) => f.slice(0, -'.failed'.length));
+if (failedChecks.length) console.log(`Failed checks: ${failedChecks.join(', ')}`);
+failed += failedChecks.length;
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

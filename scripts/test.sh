@@ -1,25 +1,38 @@
 #!/usr/bin/env bash
-# Every test: unit tests, the stand-in's own checks, and the browser tests against
+# Every test: type checks of the browser tests and the stand-in, unit tests, the
+# stand-in's own checks, the native projects' sync, and the browser tests against
 # a production build served locally with the stand-in service. Ends with one
-# line "N passed, N failed" over all suites.
+# line "N passed, N failed" over all suites; a failed check counts as a failed suite.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 
 out=tmp/test-results
-rm -rf "$out" && mkdir -p "$out"
+rm -rf "$out" && mkdir -p "$out/checks"
 status=0
+
+# check NAME COMMAND...: runs a check; a failure leaves checks/NAME.failed for count-results.mjs.
+check() {
+  local name=$1
+  shift
+  "$@" || { touch "$out/checks/$name.failed"; status=1; }
+}
+
+echo "== Type checks"
+check "tsc e2e" npx tsc -p e2e/tsconfig.json
+check "tsc stand-in" npx tsc -p stand-in/tsconfig.json
 
 echo "== Unit tests"
 npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
 
 echo "== Stand-in checks"
-npx tsc -p stand-in/tsconfig.json || status=1
 node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
 echo "== Production build"
 if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production > "$out/build.log" 2>&1; then
+  echo "== Native projects (npx cap sync)"
+  check "cap sync" npx cap sync
   echo "== Browser tests"
   E2E_APP_PORT=$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
   export E2E_APP_PORT

@@ -81,9 +81,13 @@ export class App {
     return all.filter((c) => c.adapter === adapter && (!call || c.call === call));
   }
 
-  /** Plays the device: a tapped notification, the back button, a resume. */
+  /** Plays the device: a tapped notification, a new push id, the back button, a resume. */
   openNotification(data: Record<string, unknown>) {
     return this.page.evaluate((d) => (window as any).__vurorDouble.openNotification(d), data);
+  }
+  /** The push client gives the device a new push id. */
+  newPushId(id: string) {
+    return this.page.evaluate((i) => (window as any).__vurorDouble.newPushId(i), id);
   }
   back() {
     return this.page.evaluate(() => (window as any).__vurorDouble.back());

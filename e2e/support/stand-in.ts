@@ -1,5 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import type { Fault } from '../../stand-in/controls';
 
 export const FIXED_CODE = '1234';
 
@@ -82,8 +83,8 @@ export class StandInProcess {
     return this.control('reset', {});
   }
 
-  /** A fault for a path under /api/: a status, a delay, a raw body. */
-  fault(fault: { path: string; method?: string; status?: number; delay?: number; body?: string; times?: number }) {
+  /** A fault for a path under /api/: a status, a delay, a body (a string goes out as text, anything else as JSON). */
+  fault(fault: Fault) {
     return this.control('fault', fault);
   }
 

@@ -67,6 +67,8 @@ export class FakePlatform extends PlatformAdapter {
 export class FakePush extends PushClient {
   readonly openedSubject = new Subject<PushOpened>();
   readonly opened = this.openedSubject.asObservable();
+  readonly idSubject = new Subject<string>();
+  readonly pushIdChanges = this.idSubject.asObservable();
   readonly calls: unknown[][] = [];
   id: string | null = 'push-id-1';
   start(appId: string, senderNumber: string) {
@@ -74,6 +76,10 @@ export class FakePush extends PushClient {
   }
   showWhileInFocus() {
     this.calls.push(['showWhileInFocus']);
+  }
+  async requestPermission() {
+    this.calls.push(['requestPermission']);
+    return true;
   }
   async pushId() {
     return this.id;

@@ -28,7 +28,11 @@ export abstract class PushClient {
   abstract start(appId: string, senderNumber: string): void;
   /** Show notifications while the app is in focus. */
   abstract showWhileInFocus(): void;
+  /** Asks the user to allow notifications (the system asks once); true when they are allowed. */
+  abstract requestPermission(): Promise<boolean>;
   abstract pushId(): Promise<string | null>;
+  /** Each new push id the client is given for this device (a new subscription). */
+  abstract readonly pushIdChanges: Observable<string>;
   abstract readonly opened: Observable<PushOpened>;
 }
 

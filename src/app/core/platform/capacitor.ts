@@ -48,12 +48,24 @@ export class WebLocalStore extends LocalStore {
   }
 }
 
+interface PushSubscriptionChange {
+  previous: { id?: string | null };
+  current: { id?: string | null };
+}
+
 interface OneSignalPlugin {
   initialize(appId: string): void;
   Notifications: {
     addEventListener(event: string, listener: (e: any) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   };
-  User: { pushSubscription: { getIdAsync(): Promise<string | null> } };
+  User: {
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      addEventListener(event: 'change', listener: (e: PushSubscriptionChange) => void): void;
+      removeEventListener(event: 'change', listener: (e: PushSubscriptionChange) => void): void;
+    };
+  };
 }
 
 /** OneSignal through its Cordova plugin; does nothing off-device. */
@@ -82,9 +94,29 @@ export class OneSignalPushClient extends PushClient {
     this.plugin()?.Notifications.addEventListener('foregroundWillDisplay', (e) => e.getNotification().display());
   }
 
+  async requestPermission() {
+    const plugin = this.plugin();
+    if (!plugin) return false;
+    try {
+      return await plugin.Notifications.requestPermission(false);
+    } catch {
+      return false;
+    }
+  }
+
   async pushId() {
     return (await this.plugin()?.User.pushSubscription.getIdAsync()) ?? null;
   }
+
+  readonly pushIdChanges = new Observable<string>((sub) => {
+    const subscription = this.plugin()?.User.pushSubscription;
+    if (!subscription) return;
+    const listener = ({ previous, current }: PushSubscriptionChange) => {
+      if (current?.id && current.id !== previous?.id) this.zone.run(() => sub.next(current.id!));
+    };
+    subscription.addEventListener('change', listener);
+    return () => subscription.removeEventListener('change', listener);
+  });
 }
 
 /** Google Analytics has no plugin in this build: events go nowhere off-device. */

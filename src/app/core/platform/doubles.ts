@@ -20,6 +20,8 @@ export interface RecordedCall {
 
 interface DoubleControls {
   openNotification(data: Record<string, unknown>): void;
+  /** The push client gives this device a new push id. */
+  newPushId(id: string): void;
   back(): void;
   resume(): void;
   keyboard(shown: boolean): void;
@@ -48,6 +50,8 @@ class PushDouble extends PushClient {
   private readonly zone = inject(NgZone);
   private readonly subject = new Subject<PushOpened>();
   private readonly waiting: PushOpened[] = [];
+  private readonly idSubject = new Subject<string>();
+  readonly pushIdChanges = this.idSubject.asObservable();
   readonly opened = new Observable<PushOpened>((sub) => {
     const inner = this.subject.subscribe(sub);
     for (const opened of this.waiting.splice(0)) sub.next(opened);
@@ -55,14 +59,20 @@ class PushDouble extends PushClient {
   });
   constructor() {
     super();
-    controls().openNotification = (data) =>
+    const c = controls();
+    c.openNotification = (data) =>
       this.zone.run(() => (this.subject.observed ? this.subject.next({ data }) : this.waiting.push({ data })));
+    c.newPushId = (id) => this.zone.run(() => this.idSubject.next(id));
   }
   start(appId: string, senderNumber: string) {
     record('push', 'start', appId, senderNumber);
   }
   showWhileInFocus() {
     record('push', 'showWhileInFocus');
+  }
+  async requestPermission() {
+    record('push', 'requestPermission');
+    return true;
   }
   async pushId() {
     return hooks().pushId ?? 'test-push-id';

@@ -38,10 +38,28 @@ describe('NotificationService.register', () => {
     service.register();
     service.register(); // signed out and in again
     await tick();
-    expect(push.calls).toEqual([['start', '00000000-0000-0000-0000-000000000000', '000000000000'], ['showWhileInFocus']]);
+    expect(push.calls).toEqual([
+      ['start', '00000000-0000-0000-0000-000000000000', '000000000000'],
+      ['showWhileInFocus'],
+      ['requestPermission'],
+    ]);
     expect(tokens).toEqual(['push-id-1', 'push-id-1']);
     push.openedSubject.next({ data: { type: 'app_home' } });
     expect(seen).toEqual([{ type: 'app_home' }]);
+  });
+
+  it('reports each new push id the client gives, once, and none after sign-out', async () => {
+    const service = TestBed.inject(NotificationService);
+    const push = fake<FakePush>(PushClient);
+    service.register();
+    service.register();
+    await tick();
+    tokens = [];
+    push.idSubject.next('push-id-2');
+    expect(tokens).toEqual(['push-id-2']);
+    id = null;
+    push.idSubject.next('push-id-3');
+    expect(tokens).toEqual(['push-id-2']);
   });
 
   it('reports no empty push id', async () => {

@@ -24,15 +24,23 @@ export class NotificationService {
   private readonly userService = inject(UserService);
   private started = false;
 
-  /** For a signed-in user: starts the push client once per run and reports the push id. */
+  /**
+   * For a signed-in user: starts the push client once per run, asks for the notification
+   * permission and reports the push id, now and whenever the client gives a new one.
+   */
   register(): void {
     if (!this.userService.id) return;
     if (!this.started) {
       this.started = true;
       this.push.start(AppConfig.ONESIGNAL_APP_ID, AppConfig.FIREBASE_PROJECT_NUMBER);
       this.push.showWhileInFocus();
-      // One subscription for the run, so each opened notification is published once.
+      // Without it the phone shows no notification (the system asks the user once).
+      void this.push.requestPermission();
+      // One subscription each for the run, so each opened notification is published once.
       this.push.opened.subscribe((opened) => this.events.publish('notification.incoming', opened.data));
+      this.push.pushIdChanges.subscribe((id) => {
+        if (this.userService.id) this.userService.savePushToken(id);
+      });
     }
     void this.push.pushId().then((id) => {
       if (id) this.userService.savePushToken(id);
