@@ -433,6 +433,13 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  /** The team search, as a modal; once it closes the Teams list is loaded again. */
+  async showTeamSearch(): Promise<void> {
+    const search = await this.ui.modal(await Screens.teamSearch());
+    await search.closed;
+    this.getEntities();
+  }
+
   promptToEnableMobileLogin(): void {
     void this.mobileLoginOffer.start(this.loader);
   }
