@@ -100,7 +100,7 @@ describe('EventsFeedComponent', () => {
     const { element } = mount([managed]);
     expect(card(element, 5).querySelector('.event-card-link')).toBeNull();
     card(element, 5).querySelector<HTMLElement>('button.admin-trigger')!.click();
-    await settle();
+    await vi.waitFor(() => expect(ui.menus()).toHaveLength(1));
     expect(ui.menus()).toEqual([{ component: EventAdminPopover, event: expect.anything(), componentProps: { event: managed } }]);
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
   });

@@ -186,7 +186,7 @@ export class SchedulePage implements OnInit, OnDestroy {
       team_id: this.team.id,
       status: this.gameService.STATUS_UPCOMING,
     });
-    this.load('games', request, this.games, this.gamesCallComplete, refresher);
+    this.load(request, this.games, this.gamesCallComplete, refresher);
   }
 
   getResults(refresher?: LoadHandle): void {
@@ -194,12 +194,12 @@ export class SchedulePage implements OnInit, OnDestroy {
       team_id: this.team.id,
       status: this.gameService.STATUS_FINAL,
     });
-    this.load('results', request, this.results, this.resultsCallComplete, refresher);
+    this.load(request, this.results, this.resultsCallComplete, refresher);
   }
 
   getEvents(refresher?: LoadHandle): void {
     const request = this.eventService.get({ team_id: this.team.id });
-    this.load('events', request, this.events, this.eventsCallComplete, refresher, (events) => {
+    this.load(request, this.events, this.eventsCallComplete, refresher, (events) => {
       if (!isSet(this.eventIdScope)) this.eventIdScope = firstEventFromToday(events, new Date())?.id;
       this.later(SCROLL_AFTER_EVENTS_MS, () => this.scrollToScopedEvent());
     });
@@ -233,11 +233,11 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   /**
    * Loads one segment's list: with the loader, or with the refresher (which
-   * completes either way). An answer counts only while it is the latest load
-   * and its segment is shown; a failure closes the loader and says why.
+   * completes either way). Only the latest load's answer counts (every
+   * segment change loads, so an answer for a segment left is dropped); a
+   * failure closes the loader and says why.
    */
   private load<T>(
-    tab: ScheduleTab,
     request: Observable<T[]>,
     list: WritableSignal<T[]>,
     loaded: WritableSignal<boolean>,
@@ -249,7 +249,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     else this.showLoader();
     loadList(
       request,
-      () => run === this.run && this.tab() === tab,
+      () => run === this.run,
       {
         next: (answer) => {
           this.hideLoader();
