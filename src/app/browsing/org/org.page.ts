@@ -86,7 +86,7 @@ export class OrgPage implements OnInit {
   readonly shouldShowAdminMenu = signal(false);
   readonly selectedTab = signal<OrgTab>('teams');
 
-  /** Bumped by each segment change and news request: only the latest news answer counts. */
+  /** Bumped by each news request: only the latest one's answer counts, while News is shown. */
   private newsRun = 0;
 
   readonly teamLabel = (team: Team) => joined(team.org_shortname, team.name);
@@ -117,7 +117,6 @@ export class OrgPage implements OnInit {
 
   segmentChanged(tab: OrgTab): void {
     if (tab === this.selectedTab()) return;
-    this.newsRun++;
     this.selectedTab.set(tab);
     if (tab === 'news') this.getNews();
   }
