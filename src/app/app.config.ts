@@ -5,6 +5,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppInjector } from './core/app-injector';
+import { exposeScreensToTests } from './core/nav/test-screens';
 import { providePlatform } from './core/platform';
 
 export const appConfig: ApplicationConfig = {
@@ -22,5 +23,6 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     // Before any service exists: the registry for classes built outside injection.
     provideEnvironmentInitializer(() => AppInjector.set(inject(EnvironmentInjector))),
+    provideEnvironmentInitializer(exposeScreensToTests),
   ],
 };

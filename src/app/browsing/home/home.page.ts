@@ -32,6 +32,7 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
+import { TestControls } from '../../core/platform/test-controls';
 import { ContactsGroup, FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
 import { MobileLoginOfferService } from '../mobile-login/mobile-login-offer.service';
@@ -148,6 +149,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ ellipsisHorizontal, notifications, notificationsOff });
+    // Nothing in the app opens the team search; a browser test opens it as this screen would.
+    inject(TestControls).expose('showTeamSearch', () => this.showTeamSearch());
   }
 
   ngOnInit(): void {
