@@ -19,6 +19,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
+    // West of UTC, and of the stand-in's programme zone: a date that is read in
+    // the wrong zone shows the wrong day at once.
+    timezoneId: 'America/Los_Angeles',
     hasTouch: true,
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,5 +1,6 @@
 import { expect, FIXED_CODE, test } from './support/app';
 import { askForCode, codeSentTo, lastToast, openMenu, signIn, typeCode } from './support/account';
+import { pickPhoto } from './support/ui';
 
 // A tiny JPEG, as the camera hands it back (base64, no data-URL prefix).
 const PHOTO =
@@ -134,12 +135,7 @@ test.describe('onboarding', () => {
     await expect(picture).toHaveAttribute('src', /default-avatar\.svg$/);
     await app.standIn.fault({ path: 'me/avatar', method: 'PUT', status: 500, times: 1 });
     for (const expected of [/default-avatar\.svg$/, /^data:image\/jpeg;base64,/]) {
-      await onboard.locator('.profile-photo').click();
-      await app.page
-        .locator('ion-action-sheet')
-        .last()
-        .getByRole('button', { name: 'Select Photo' })
-        .click();
+      await pickPhoto(app, onboard.locator('.profile-photo'));
       await expect(picture).toHaveAttribute('src', expected);
     }
     expect((await lastToast(app)).text).toBe('Your photo was not saved. Something went wrong.');

@@ -143,6 +143,34 @@ test.describe('news feed', () => {
     expect(await rows(app).nth(1).boundingBox()).toEqual(before);
   });
 
+  test('tweets: drawn by the widget, whose page-wide load runs once', async ({ app }) => {
+    await openHome(app);
+    const tweet = app.screen('page-home').locator('tweet-embed').first();
+    await expect(tweet.locator('.tweet-embed-wrapper')).toHaveClass(/drawn/);
+    await expect(tweet.locator('.tweet-card')).toHaveCount(0);
+    const recorded = (call: string) => app.recorded('tweet', call);
+    expect((await recorded('createTweet')).map((c) => c.args)).toEqual([
+      ['1', { linkColor: '#55acee', dnt: true }],
+    ]);
+    await expect.poll(async () => (await recorded('load')).length).toBe(1);
+    await app.page.waitForTimeout(700);
+    expect(await recorded('load')).toHaveLength(1);
+  });
+
+  test('a tweet the widget cannot draw shows a card from its address, which opens the tweet', async ({
+    app,
+  }) => {
+    await openHome(app, { tweetWidgetFails: true });
+    const tweet = app.screen('page-home').locator('tweet-embed').first();
+    await expect(tweet.locator('.tweet-card')).toHaveText(/@VeskSports\s*View this tweet/);
+    await expect(tweet.locator('.tweet-embed-wrapper')).not.toHaveClass(/drawn/);
+    await tweet.click();
+    expect((await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2))).toEqual([
+      ['https://twitter.example/VeskSports/status/1870001000000000001', '_system'],
+    ]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
   test('an empty service shows "No News"', async ({ app }) => {
     await app.standIn.fault({ path: 'feed', status: 200, body: JSON.stringify({ data: [] }) });
     await openHome(app);
@@ -155,7 +183,7 @@ test.describe('news feed', () => {
   }) => {
     // Bring the news item with an address in its text to the top.
     await app.standIn.set('news', 9, {
-      created_at_utc: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      created_at_utc: new Date(app.standIn.seed.instant.getTime() + 60_000).toISOString(),
     });
     await openHome(app);
     const opened = async () =>

@@ -265,6 +265,23 @@ test.describe('game screen: managers', () => {
     );
   });
 
+  test("an activity entry's admin trigger is the feed cards' corner trigger", async ({ app }) => {
+    await openHome(app, { as: DEMO });
+    const feedTrigger = app.screen('page-home').locator('news-feed .admin-trigger').first();
+    const card = (await feedTrigger.boundingBox())!;
+    await openGame(app, 7);
+    const entry = app.screen('page-game').locator('game-activity .activity-item').first();
+    const trigger = entry.locator('.admin-trigger');
+    await expect(trigger).toHaveAccessibleName('Manage');
+    const [box, around] = [(await trigger.boundingBox())!, (await entry.boundingBox())!];
+    expect([box.width, box.height]).toEqual([card.width, card.height]);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    // In the entry's top right corner, over its age line.
+    expect(around.x + around.width - (box.x + box.width)).toBeLessThanOrEqual(20);
+    expect(box.y - around.y).toBeLessThanOrEqual(12);
+  });
+
   test('a fan sees no admin menu, and a tap on the VS block does nothing', async ({ app }) => {
     await openHome(app, { as: FAN });
     await openGame(app, 7);

@@ -30,6 +30,7 @@ test.describe('home: teams', () => {
       'Vesk High School',
       'Vesk Middle School',
       'Eastbrook Academy',
+      'Lakeview Elementary',
     ]);
     const volleyball = home.locator('.entity-row', { hasText: 'Vesk Varsity Volleyball' });
     await expect(volleyball.locator('.entity-bell')).toHaveAttribute('aria-label', 'Alerts on');
@@ -76,6 +77,31 @@ test.describe('home: teams', () => {
     await homeTab(app, 'Teams');
     await expect(bell('Vesk Varsity Football')).toHaveAttribute('aria-label', 'Alerts on');
     await expect(bell('Vesk Varsity Volleyball')).toHaveAttribute('aria-label', 'Alerts off');
+  });
+
+  test('a team and an organisation with the same id each have their own bell', async ({ app }) => {
+    await openHome(app);
+    await homeTab(app, 'Teams');
+    const home = app.screen('page-home');
+    const bell = (name: string) =>
+      home.locator('.entity-row', { hasText: name }).locator('.entity-bell');
+    // Boys Varsity Basketball and Lakeview Elementary are both entry 3.
+    await expect(bell('Vesk Boys Varsity Basketball')).toHaveAttribute('aria-label', 'Alerts on');
+    await expect(bell('Lakeview Elementary')).toHaveAttribute('aria-label', 'Alerts off');
+
+    await bell('Lakeview Elementary').click();
+    await expect(bell('Lakeview Elementary')).toHaveAttribute('aria-label', 'Alerts on');
+    await bell('Vesk Boys Varsity Basketball').click();
+    await expect(bell('Vesk Boys Varsity Basketball')).toHaveAttribute('aria-label', 'Alerts off');
+    await expect(bell('Lakeview Elementary')).toHaveAttribute('aria-label', 'Alerts on');
+    await expect
+      .poll(async () =>
+        (await app.standIn.writes()).filter((w) => w.path.endsWith('/alerts')).map((w) => w.body),
+      )
+      .toEqual([
+        { alerts: true, chat_alerts: true },
+        { alerts: false, chat_alerts: false },
+      ]);
   });
 
   test('a bell whose request fails goes back and shows why', async ({ app }) => {
@@ -231,7 +257,7 @@ test.describe('home: fans', () => {
     await pill(app, 'Contacts');
     const labels = feed.locator('.fans-contacts-label');
     await expect(labels.first()).toHaveText('Administration');
-    await expect(labels).toHaveCount(1 + 13);
+    await expect(labels).toHaveCount(1 + 14);
     await expect(labels.nth(1)).toHaveText('Varsity Volleyball');
     const morgan = feed.locator('.fans-contact', { hasText: 'Morgan Blake' });
     await expect(morgan).toContainText('Athletic Director');
@@ -242,6 +268,20 @@ test.describe('home: fans', () => {
       feed.locator('.fans-contacts', { hasText: 'Varsity Baseball' }).locator('.fans-contact'),
     ).toHaveCount(0);
     expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a sponsor stored without a scheme opens like a banner, with the web scheme in front', async ({
+    app,
+  }) => {
+    await openHome(app, { as: 'fan@vesk.test' });
+    await homeTab(app, 'Fans');
+    await pill(app, 'Sponsors');
+    const dental = app.screen('page-home').locator('sponsor', { hasText: 'Vesk Family Dental' });
+    await expect(dental.locator('.sponsor-url')).toHaveText('vesk-dental.example');
+    await dental.locator('.sponsor-title').click();
+    await expect
+      .poll(async () => (await app.recorded('browser', 'open')).map((c) => c.args.slice(0, 2)))
+      .toEqual([['http://vesk-dental.example', '_system']]);
   });
 
   test('admin triggers: a link menu opens instead of the link; the About menu; none for a fan', async ({

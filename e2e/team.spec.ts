@@ -1,5 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
-import { closePopover, toastSaying } from './support/home';
+import { closePopover, homeTab, toastSaying } from './support/home';
 import {
   fansPill,
   openTeamFromHome,
@@ -133,6 +134,33 @@ test.describe('team screen: tabs', () => {
     expect(requests).toHaveLength(2);
   });
 
+  test('Schedule waits for a late team answer, then its event rows name the team', async ({
+    app,
+  }) => {
+    const token = await app.standIn.tokenFor(DEMO);
+    const future = (await app.standIn.api_get('schedule?team_id=3&scope=future&limit=30', token))
+      .data as any[];
+    const events = future.filter((e) => e.feed_type === 'event');
+    expect(events.length).toBeGreaterThan(0);
+    await app.standIn.fault({ path: 'teams', delay: 4000, times: 1 });
+    const scheduleAnswer = app.page.waitForResponse(
+      (r) => r.url().includes('/api/schedule?') && r.url().includes('scope=future'),
+    );
+    await tapTeamOnHome(app, 'Vesk Boys Varsity Basketball');
+    const team = teamScreen(app);
+    await teamTab(app, 'Schedule');
+    await scheduleAnswer;
+    // The schedule is in, the team is not: no row is drawn yet.
+    await expect(team.locator('.team-schedule content-loading')).toBeVisible();
+    await expect(team.locator('team-toolbar')).toHaveCount(0);
+    await expect(team.locator('.team-schedule event-list-item')).toHaveCount(0);
+
+    await expect(team.locator('team-toolbar')).toBeVisible({ timeout: 8000 });
+    const rows = team.locator('.team-schedule event-list-item');
+    await expect(rows).toHaveCount(events.length);
+    for (const row of await rows.all()) await expect(row).toContainText('Vesk Boys Varsity Basketball');
+  });
+
   test('Roster shows a block per year; a player opens a profile with stats, biography and links', async ({
     app,
   }) => {
@@ -140,7 +168,7 @@ test.describe('team screen: tabs', () => {
     const team = teamScreen(app);
     await teamTab(app, 'Roster');
     const blocks = team.locator('roster-list-item');
-    const year = new Date().getFullYear();
+    const year = Number(app.standIn.seed.day.slice(0, 4));
     await expect(blocks.locator('.roster-heading')).toHaveText([
       new RegExp(`Varsity Volleyball\\s*${year}`),
       new RegExp(`Varsity Volleyball\\s*${year - 1}`),
@@ -238,6 +266,21 @@ test.describe('team screen: tabs', () => {
     await teamTab(app, 'Fans');
     await expect(fans.locator('.fans-contacts')).toHaveCount(2);
     expect(contactRequests).toHaveLength(0);
+  });
+
+  test('the Fans pills sit below the tab bar, as on the home screen', async ({ app }) => {
+    const pillsBelowTabs = async (screen: Locator) => {
+      await expect(screen.locator('.pill-bar')).toBeVisible();
+      const tabs = (await screen.locator('ion-segment').boundingBox())!;
+      const pills = (await screen.locator('.pill-bar').boundingBox())!;
+      return pills.y >= tabs.y + tabs.height - 1;
+    };
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await teamTab(app, 'Fans');
+    expect(await pillsBelowTabs(teamScreen(app))).toBe(true);
+    await app.back();
+    await homeTab(app, 'Fans');
+    expect(await pillsBelowTabs(app.screen('page-home'))).toBe(true);
   });
 
   test('a team without links shows "No Content"; without rosters "No Rosters"', async ({ app }) => {

@@ -9,7 +9,15 @@ const need = {
   oneSignalAppId: 'VUROR_ONESIGNAL_APP_ID',
   firebaseProjectNumber: 'VUROR_FIREBASE_PROJECT_NUMBER',
 };
-const settings = { gaTrackingId: process.env.VUROR_GA_TRACKING_ID ?? '', testHooks: false };
+const settings = {
+  gaTrackingId: process.env.VUROR_GA_TRACKING_ID ?? '',
+  tweetWidgetScript: process.env.VUROR_TWEET_WIDGET_SCRIPT ?? 'https://platform.twitter.com/widgets.js',
+  testHooks: false,
+};
+if (!/^https:\/\//.test(settings.tweetWidgetScript)) {
+  console.error('VUROR_TWEET_WIDGET_SCRIPT must be an https address');
+  process.exit(1);
+}
 const missing = [];
 for (const [key, env] of Object.entries(need)) {
   if (process.env[env]) settings[key] = process.env[env];

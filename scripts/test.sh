@@ -22,11 +22,14 @@ echo "== Type checks"
 check "tsc e2e" npx tsc -p e2e/tsconfig.json
 check "tsc stand-in" npx tsc -p stand-in/tsconfig.json
 
+# Each suite runs in a zone away from UTC, so that a date read in the wrong zone
+# fails at once: the unit tests west of it (the browser tests set Los Angeles in
+# playwright.config.ts), the stand-in, whose days are its programme zone's, east.
 echo "== Unit tests"
-npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
+TZ=America/Los_Angeles npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
 
 echo "== Stand-in checks"
-node --import tsx --test --test-reporter=spec --test-reporter=tap \
+TZ=Pacific/Auckland node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
 echo "== Production build"

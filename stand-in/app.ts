@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createApi, type StandInApi } from './api';
 import { Auth } from './auth';
+import { Clock, DEFAULT_TIME_ZONE } from './clock';
 import { Controls } from './controls';
 import { Db } from './db';
 import { registerMedia } from './media';
@@ -17,6 +18,19 @@ export interface StandInOptions {
   fixedCode?: string;
   /** Print sign-in codes on the console. */
   log?: boolean;
+  /** The programme's time zone: days and times of day in the data are its own. */
+  timeZone?: string;
+  /**
+   * The seed instant that the data's times are relative to, at start and at every
+   * reset without one: an instant, a day and time on the programme's clock, or a
+   * time of today (see `Clock.parseSeed`). The moment of seeding when absent.
+   */
+  seed?: string;
+  /**
+   * Signs the sign-in tokens: with the same secret, a token stays valid after a
+   * restart. A new one at each start when absent.
+   */
+  tokenSecret?: string;
 }
 
 export interface StandIn {
@@ -59,10 +73,18 @@ async function loadRoutes(api: StandInApi): Promise<void> {
 
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
-  const db = new Db();
+  const clock = new Clock(opts.timeZone ?? DEFAULT_TIME_ZONE);
+  const seedOf = (text: string | undefined): Date | undefined => {
+    if (text === undefined) return undefined;
+    const seed = clock.parseSeed(text);
+    if (!seed) throw new Error(`Not a seed instant: ${text}`);
+    return seed;
+  };
+  const db = new Db(clock, seedOf(opts.seed));
   const auth = new Auth(
     opts.fixedCode,
     opts.log ? (line) => console.log(`[stand-in] ${line}`) : () => {},
+    opts.tokenSecret,
   );
   const controls = new Controls();
   const api = createApi(app, db, auth, new Rights(db), controls);
@@ -131,8 +153,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   registerMedia(app);
   registerPayments(api);
-  controls.register(api, () => {
-    db.reset();
+  controls.register(api, (seed) => {
+    db.reset(seed ?? seedOf(opts.seed));
     controls.faults = [];
     controls.writes = [];
     auth.resetCodes();

@@ -29,7 +29,12 @@ beforeEach(() => s.app.inject({ method: 'POST', url: '/__stand-in/reset' }));
 describe('appsite lists', () => {
   it('entities: every team with its division, then the organisations; contacts on request', async () => {
     const entities = (await call('GET', 'appsite/entities', 'demo@vesk.test')).json().data;
-    assert.equal(entities.length, 13);
+    assert.equal(entities.length, 14);
+    // A team and an organisation share id 3, each with its own alerts.
+    assert.deepEqual(
+      entities.filter((e: { id: number }) => e.id === 3).map((e: { type: string; alerted: boolean }) => [e.type, e.alerted]),
+      [['team', true], ['org', false]],
+    );
     assert.deepEqual(entities[0].division, { data: { id: 1, name: 'Varsity' } });
     assert.equal(entities[0].type, 'team');
     assert.equal(entities[0].alerted, true);

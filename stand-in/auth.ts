@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Id } from './types';
 
 /** Who asked for a sign-in code: an existing user, or a new e-mail address. */
@@ -10,9 +10,12 @@ export interface CodeRequest {
   code: string;
 }
 
-/** Sign-in state: tokens and codes. It lives apart from the seed data. */
+/**
+ * Sign-in state: tokens and codes. It lives apart from the seed data. A sign-in
+ * token is the user's id signed with the stand-in's secret, so that it stays valid
+ * across resets and restarts (with the same secret) while its user exists.
+ */
 export class Auth {
-  private sessions = new Map<string, Id>();
   private requests = new Map<string, CodeRequest>();
   private mobile = new Map<Id, { phone: string; code: string }>();
   private paymentTokens = new Map<string, Id>();
@@ -22,6 +25,7 @@ export class Auth {
   constructor(
     private fixedCode: string | undefined,
     private log: (line: string) => void,
+    private secret: string = randomBytes(32).toString('hex'),
   ) {}
 
   /** Forgets codes (a reset); sign-ins stay valid while their user exists. */
@@ -74,13 +78,20 @@ export class Auth {
   }
 
   signIn(userId: Id): string {
-    const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, userId);
-    return token;
+    return `${userId}.${this.signature(userId)}`;
   }
 
+  /** The user a sign-in token was issued to, when its signature holds. */
   userIdFor(token: string): Id | undefined {
-    return this.sessions.get(token);
+    const m = /^(\d{1,15})\.([\w-]{43})$/.exec(token);
+    if (!m) return undefined;
+    const id = Number(m[1]);
+    const expected = Buffer.from(this.signature(id));
+    return timingSafeEqual(Buffer.from(m[2]!), expected) ? id : undefined;
+  }
+
+  private signature(userId: Id): string {
+    return createHmac('sha256', this.secret).update(`sign-in ${userId}`).digest('base64url');
   }
 
   paymentToken(userId: Id): string {

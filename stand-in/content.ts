@@ -2,7 +2,7 @@
 // schedule, chat). Not a route file: routes/ holds only route modules.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInApi } from './api';
-import { isoDate, isoDateTime } from './db';
+import { isoDateTime } from './clock';
 import type { Game, User } from './types';
 
 /** A kind flag or switch sent as a query value ("1", "true") or in a body (1, true). */
@@ -13,23 +13,35 @@ export const on = (value: unknown): boolean =>
 export const given = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';
 
-export const now = (): string => isoDateTime(new Date());
-export const today = (): string => isoDate(new Date());
+/** The stand-in's clock now, as `created_at_utc` is written. */
+export const now = (api: StandInApi): string => isoDateTime(api.db.clock.now());
+/** Today's date on the programme's clock. */
+export const today = (api: StandInApi): string => api.db.clock.today();
 
-/** When a game or event starts, in UTC (times of day are UTC here). */
-export const startsAt = (rec: { starts_at: string; start_time?: string | null }): string =>
-  `${rec.starts_at}T${rec.start_time ?? '00:00'}:00Z`;
+/**
+ * When a game or event starts, as a UTC instant text that sorts with `created_at_utc`
+ * (its day and time of day are the programme's). Empty when unreadable.
+ */
+export const startsAt = (
+  api: StandInApi,
+  rec: { starts_at: string; start_time?: string | null },
+): string => {
+  const start = api.db.clock.startOf(rec);
+  return start ? isoDateTime(start) : '';
+};
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{1,2}:\d{2}$/;
 
 /** What is wrong with the day and time of a game or event body, if anything. */
-export function whenProblem(rec: {
-  starts_at?: unknown;
-  start_time?: unknown;
-}): string | undefined {
+export function whenProblem(
+  api: StandInApi,
+  rec: { starts_at?: unknown; start_time?: unknown },
+): string | undefined {
   if (!DATE.test(String(rec.starts_at ?? ''))) return 'Enter the date as YYYY-MM-DD';
   if (rec.start_time && !TIME.test(String(rec.start_time))) return 'Enter the time as HH:mm';
+  if (!api.db.clock.startOf(rec as { starts_at: string }))
+    return 'Enter a date and time that exist';
   return undefined;
 }
 
@@ -118,5 +130,5 @@ export function requireOwnerAdmin(
 
 /** Whether a game counts as played: it has a final status, or its day is over. */
 export function isPast(api: StandInApi, game: Game): boolean {
-  return !!api.db.get('statuses', game.status_id)?.is_final || game.starts_at < today();
+  return !!api.db.get('statuses', game.status_id)?.is_final || game.starts_at < today(api);
 }

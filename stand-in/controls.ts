@@ -63,13 +63,28 @@ export class Controls {
     return true;
   }
 
-  register(api: StandInApi, resetAll: () => void): void {
+  /** `resetAll` seeds again, relative to the seed given (the stand-in's own when absent). */
+  register(api: StandInApi, resetAll: (seed?: Date) => void): void {
     const { app, db, auth } = api;
     const body = (req: FastifyRequest) => api.body(req);
 
-    app.post('/__stand-in/reset', async () => {
-      resetAll();
-      return { ok: true };
+    app.post('/__stand-in/reset', async (req, reply) => {
+      const given = body(req)['seed'];
+      const seed = typeof given === 'string' ? db.clock.parseSeed(given) : undefined;
+      if (given !== undefined && !seed)
+        return api.fail(
+          reply,
+          400,
+          'seed must be an instant, a local day and time, or a time of day',
+        );
+      resetAll(seed);
+      const instant = db.clock.seedInstant;
+      return {
+        ok: true,
+        seed: instant.toISOString(),
+        day: db.clock.local(instant).date,
+        timeZone: db.clock.zone,
+      };
     });
 
     app.post('/__stand-in/fault', async (req, reply) => {
@@ -99,6 +114,18 @@ export class Controls {
       if (!user) return api.fail(reply, 404, `No user with e-mail address ${email}`);
       return { token: auth.signIn(user.id) };
     });
+
+    // What a collection holds now, as stored (no derived fields), or one record of it.
+    app.get<{ Params: { collection: string; id?: string } }>(
+      '/__stand-in/records/:collection/:id?',
+      async (req, reply) => {
+        const { collection, id } = req.params;
+        if (!db.isCollection(collection))
+          return api.fail(reply, 404, `No collection ${String(collection)}`);
+        if (id === undefined) return db.all(collection);
+        return db.get(collection, id) ?? api.fail(reply, 404, `No ${collection} record ${id}`);
+      },
+    );
 
     app.post('/__stand-in/set', async (req, reply) => {
       const { collection, id, patch } = body(req);

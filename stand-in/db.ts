@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Clock, isoDateTime } from './clock';
 import type { CollectionName, Collections, Id, RecordOf } from './types';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
@@ -133,27 +134,29 @@ export type NewRecord<K extends CollectionName> = Omit<
 
 const UNITS: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 };
 
-export const isoDate = (d: Date) => d.toISOString().slice(0, 10);
-export const isoDateTime = (d: Date) => d.toISOString().replace(/\.\d{3}Z$/, 'Z');
-
 /**
- * Fixture records give dates relative to the seed time: `day` (days from today)
- * becomes `starts_at`, or with `at` ("20:45") `created_at_utc`; `start_in` (minutes
- * from now, kept within today) becomes today's `starts_at` and `start_time`; `ago`
- * ("45m", "3h", "2d") becomes `created_at_utc`; `years_ago` becomes `year`.
+ * Fixture records give their times relative to the seed instant, on the
+ * programme's clock: `day` (days from the seed's day) becomes `starts_at`, or with
+ * `at` ("20:45", that day's local time) `created_at_utc`; `start_in` (minutes from
+ * the seed, kept within its day) becomes that day's `starts_at` and `start_time`;
+ * `ago` ("45m", "3h", "2d" before the seed) becomes `created_at_utc`; `years_ago`
+ * becomes `year`.
  */
-function placeInTime(rec: Record<string, unknown>, now: Date): void {
+function placeInTime(rec: Record<string, unknown>, clock: Clock): void {
+  const seed = clock.seedInstant;
+  const local = clock.local(seed);
   if (typeof rec['start_in'] === 'number') {
-    const minutes = now.getUTCHours() * 60 + now.getUTCMinutes() + rec['start_in'];
+    const minutes = local.minutes + rec['start_in'];
     const clamped = Math.min(Math.max(Math.round(minutes / 5) * 5, 0), 23 * 60 + 55);
-    rec['starts_at'] = isoDate(now);
+    rec['starts_at'] = local.date;
     rec['start_time'] =
       `${String(Math.floor(clamped / 60)).padStart(2, '0')}:${String(clamped % 60).padStart(2, '0')}`;
     delete rec['start_in'];
   }
   if (typeof rec['day'] === 'number') {
-    const date = isoDate(new Date(now.getTime() + rec['day'] * UNITS['d']!));
-    if (typeof rec['at'] === 'string') rec['created_at_utc'] = `${date}T${rec['at']}:00Z`;
+    const date = clock.addDays(local.date, rec['day']);
+    if (typeof rec['at'] === 'string')
+      rec['created_at_utc'] = isoDateTime(clock.instant(date, rec['at']));
     else rec['starts_at'] = date;
     delete rec['day'];
     delete rec['at'];
@@ -161,11 +164,11 @@ function placeInTime(rec: Record<string, unknown>, now: Date): void {
   if (typeof rec['ago'] === 'string') {
     const m = /^(\d+)([mhd])$/.exec(rec['ago']);
     if (!m) throw new Error(`bad "ago" in fixture: ${rec['ago']}`);
-    rec['created_at_utc'] = isoDateTime(new Date(now.getTime() - Number(m[1]) * UNITS[m[2]!]!));
+    rec['created_at_utc'] = isoDateTime(new Date(seed.getTime() - Number(m[1]) * UNITS[m[2]!]!));
     delete rec['ago'];
   }
   if (typeof rec['years_ago'] === 'number') {
-    rec['year'] = now.getUTCFullYear() - rec['years_ago'];
+    rec['year'] = local.year - rec['years_ago'];
     delete rec['years_ago'];
   }
 }
@@ -186,14 +189,17 @@ function readFixtures(): Record<string, unknown[]> {
 /** The stand-in's data: every collection in memory, seeded from fixtures/. */
 export class Db {
   data!: Collections;
-  /** When the data was last seeded. */
-  seededAt!: Date;
 
-  constructor() {
-    this.reset();
+  constructor(
+    readonly clock = new Clock(),
+    seed?: Date,
+  ) {
+    this.reset(seed);
   }
 
-  reset(now = new Date()): void {
+  /** Seeds the data again, its times relative to `seed` (now when absent). */
+  reset(seed?: Date): void {
+    this.clock.reset(seed);
     const data: Record<string, unknown[]> = {};
     for (const [name, records] of Object.entries(structuredClone(readFixtures()))) {
       data[name] = records.map((r) => {
@@ -202,12 +208,11 @@ export class Db {
           ...defaultsOf(name as CollectionName),
           ...(r as object),
         };
-        placeInTime(rec, now);
+        placeInTime(rec, this.clock);
         return rec;
       });
     }
     this.data = data as unknown as Collections;
-    this.seededAt = now;
   }
 
   all<K extends CollectionName>(name: K): Collections[K] {

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { createStandIn, type StandIn } from './app';
-import { isoDate } from './db';
 import { Rights } from './rights';
 import type { CollectionName } from './types';
 import { svg } from './media';
@@ -74,6 +73,37 @@ describe('service rules', () => {
       const res = await call(method, url, { phone: '5551234567' }, headers);
       assert.equal(res.statusCode, 401, `${method} ${url}`);
       assert.ok(res.json().error);
+    }
+  });
+
+  it('keeps a sign-in valid after a restart with the same token secret, and only then', async () => {
+    const me = async (standIn: StandIn, token: string) =>
+      (
+        await standIn.app.inject({
+          method: 'GET',
+          url: '/api/me',
+          headers: { ...APPSITE, authorization: `Bearer ${token}` },
+        })
+      ).statusCode;
+    const first = await createStandIn({ tokenSecret: 'demo secret' });
+    const again = await createStandIn({ tokenSecret: 'demo secret' });
+    const other = await createStandIn({ tokenSecret: 'another secret' });
+    try {
+      const login = await first.app.inject({
+        method: 'POST',
+        url: '/__stand-in/login',
+        payload: { email: 'fan@vesk.test' },
+      });
+      const token: string = login.json().token;
+      const [id, signature] = token.split('.');
+      const forged = `${Number(id) + 1}.${signature}`;
+      assert.deepEqual(
+        [await me(first, token), await me(again, token), await me(other, token)],
+        [200, 200, 401],
+      );
+      assert.equal(await me(again, forged), 401);
+    } finally {
+      await Promise.all([first.close(), again.close(), other.close()]);
     }
   });
 
@@ -218,7 +248,11 @@ describe('sign-in by code', () => {
         .statusCode,
       200,
     );
-    assert.equal((await call('GET', '/api/me', undefined, auth)).json().data.mobile_login, true);
+    assert.equal(s.db.all('users').find((u) => u.email === 'fan@vesk.test')?.mobile_login, true);
+    assert.equal(
+      'mobile_login' in (await call('GET', '/api/me', undefined, auth)).json().data,
+      false,
+    );
   });
 });
 
@@ -259,7 +293,7 @@ describe('answers', () => {
   });
 
   it('builds a game with its matchup, scoreboard and sport; seeded "today" games are today', () => {
-    const today = s.db.where('games', (g) => g.starts_at === isoDate(new Date()));
+    const today = s.db.where('games', (g) => g.starts_at === s.db.clock.today());
     assert.ok(today.length >= 3);
     const live = today.find((g) => g.team_id === 1)!;
     const game = view(ctx(), 'games', live, 'matchup,sport,scoreboard') as any;
@@ -422,6 +456,18 @@ describe('test controls', () => {
     assert.deepEqual(await control('GET', 'codes'), {});
     const token = await signIn('demo@vesk.test');
     assert.equal((await call('GET', '/api/me', undefined, bearer(token))).statusCode, 200);
+  });
+
+  it('tells what it stored: one record as kept, a whole collection, 404 for what is not there', async () => {
+    await control('POST', 'set', { collection: 'games', id: 7, patch: { opponent: 'Wildtown' } });
+    const game = await control('GET', 'records/games/7');
+    assert.equal(game.opponent, 'Wildtown');
+    assert.equal(game.has_ended, undefined); // derived fields are not stored
+    const games = await control('GET', 'records/games');
+    assert.ok(games.some((g: { id: number }) => g.id === 7));
+    for (const path of ['records/nope', 'records/games/99999']) {
+      assert.equal((await s.app.inject({ method: 'GET', url: `/__stand-in/${path}` })).statusCode, 404);
+    }
   });
 
   it('refuses to set an unknown collection or record', async () => {

@@ -1,7 +1,7 @@
 // How records are answered: stored fields, plus fields derived from other records
 // and from the signed-in user, plus the relations asked for with `include`, each
 // wrapped as `{ data: ... }`.
-import { isoDate } from './db';
+import { serviceDateTime } from './clock';
 import type { Db } from './db';
 import type { Rights } from './rights';
 import type { Chat, CollectionName, Event, Game, Id, RecordOf, Team, User } from './types';
@@ -23,7 +23,7 @@ type Derived = {
 };
 type Relations = { [K in CollectionName]?: Record<string, Relation<K>> };
 
-export function timeAgo(iso: string | null | undefined, now = new Date()): string | null {
+export function timeAgo(iso: string | null | undefined, now: Date): string | null {
   if (!iso) return null;
   const minutes = Math.floor((now.getTime() - Date.parse(iso)) / 60_000);
   const say = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
@@ -44,15 +44,21 @@ function prettyPhone(phone: string | null): string | null {
   return d.length === 10 ? `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}` : phone;
 }
 
-/** Date fields of games and events; times of day are taken as UTC. */
-function when(rec: Game | Event) {
-  const today = isoDate(new Date());
+/**
+ * Date fields of games and events: the day and time of day are the programme's,
+ * `starts_at_utc` the UTC instant of them, as the service sends it.
+ */
+function when(rec: Game | Event, c: ViewContext) {
+  const today = c.db.clock.today();
+  const start = c.db.clock.startOf(rec);
   return {
-    starts_at_utc: `${rec.starts_at}T${rec.start_time ?? '00:00'}:00Z`,
+    starts_at_utc: start ? serviceDateTime(start) : null,
     is_today: rec.starts_at === today,
     is_this_year: rec.starts_at.slice(0, 4) === today.slice(0, 4),
   };
 }
+
+const ago = (c: ViewContext, iso: string | null | undefined) => timeAgo(iso, c.db.clock.now());
 
 /** The label of a record's owner (team, organisation or the appsite). */
 function entity(c: ViewContext, owner: { team_id?: unknown; org_id?: unknown }) {
@@ -164,7 +170,7 @@ const derived: Derived = {
     const reported = c.db.where('score-updates', (u) => u.game_id === g.id && !u.pending);
     return {
       feed_type: 'game',
-      ...when(g),
+      ...when(g, c),
       status: status?.name ?? null,
       has_started: !!status,
       has_ended: !!status?.is_final,
@@ -184,13 +190,17 @@ const derived: Derived = {
         ? `${status?.name ?? 'Score'}: ${m.org_shortname} ${m.name} ${u.score}, ${m.opponent} ${u.opponent_score}`
         : '',
       created_at: u.created_at_utc,
-      time_ago: timeAgo(u.created_at_utc),
+      time_ago: ago(c, u.created_at_utc),
       ...entity(c, { team_id: game?.team_id }),
       entity_icon: null,
       can_admin: !!game && c.rights.team(c.user, game.team_id).admin,
     };
   },
-  events: (e, c) => ({ feed_type: 'event', ...when(e), can_admin: c.rights.canAdmin(c.user, e) }),
+  events: (e, c) => ({
+    feed_type: 'event',
+    ...when(e, c),
+    can_admin: c.rights.canAdmin(c.user, e),
+  }),
   'event-updates': (u, c) => {
     const event = c.db.get('events', u.event_id);
     return {
@@ -198,23 +208,23 @@ const derived: Derived = {
       event_title: event?.title ?? null,
       ...entity(c, event ?? {}),
       entity_icon: null,
-      time_ago: timeAgo(u.created_at_utc),
+      time_ago: ago(c, u.created_at_utc),
       can_admin: !!event && c.rights.canAdmin(c.user, event),
     };
   },
   news: (n, c) => ({
     feed_type: 'news',
     created_at: n.created_at_utc,
-    time_ago: timeAgo(n.created_at_utc),
+    time_ago: ago(c, n.created_at_utc),
     ...entity(c, n),
     can_admin: c.rights.canAdmin(c.user, n),
   }),
   tweets: (t, c) => ({
     feed_type: 'tweet',
-    time_ago: timeAgo(t.created_at_utc),
+    time_ago: ago(c, t.created_at_utc),
     can_admin: c.rights.canAdmin(c.user, t),
   }),
-  embeds: (e) => ({ time_ago: timeAgo(e.created_at_utc) }),
+  embeds: (e, c) => ({ time_ago: ago(c, e.created_at_utc) }),
   ads: (a, c) => ({ can_admin: c.rights.canAdmin(c.user, a) }),
   contacts: (k, c) => ({
     phone_pretty: prettyPhone(k.phone),
@@ -231,19 +241,26 @@ const derived: Derived = {
       team_name: c.db.get('teams', ch.team_id)?.name ?? null,
       count: messages.length,
       unread: !!c.user && ch.unread_for.includes(c.user.id),
-      updated_time_ago: timeAgo(latest),
+      updated_time_ago: ago(c, latest),
       can_delete: isAuthor || c.rights.team(c.user, ch.team_id).admin,
       can_leave: !!c.user && !isAuthor,
     };
   },
-  'chat-messages': (m) => ({
-    created_time_ago: timeAgo(m.created_at_utc),
+  'chat-messages': (m, c) => ({
+    created_time_ago: ago(c, m.created_at_utc),
     message_html: escapeHtml(m.message).replace(/\n/g, '<br>'),
   }),
 };
 
-/** Stored fields that are the stand-in's own bookkeeping. */
-const internal: Partial<Record<CollectionName, string[]>> = { chats: ['unread_for'] };
+/**
+ * Stored fields that are the stand-in's own bookkeeping. A user's `mobile_login`
+ * stays unsent: the app keeps it on the device, and a copy here would hide a
+ * device forgetting it.
+ */
+const internal: Partial<Record<CollectionName, string[]>> = {
+  chats: ['unread_for'],
+  users: ['mobile_login'],
+};
 
 const relations: Relations = {
   teams: {

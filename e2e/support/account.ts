@@ -1,5 +1,7 @@
 import { App, expect } from './app';
 
+export { lastToast } from './ui';
+
 /** The code the stand-in last sent for a user name, as typed. */
 export async function codeSentTo(app: App, username: string): Promise<string> {
   const codes: Record<string, string> = await app.standIn.control('codes');
@@ -33,19 +35,6 @@ export async function typeCode(app: App, code: string): Promise<void> {
 export async function signIn(app: App, username: string): Promise<void> {
   await askForCode(app, username);
   await typeCode(app, await codeSentTo(app, username));
-}
-
-/** The newest toast: its text, its position and whether it carries the error style. */
-export async function lastToast(
-  app: App,
-): Promise<{ text: string; position: string; error: boolean }> {
-  const toast = app.page.locator('ion-toast').last();
-  await expect(toast).toBeVisible();
-  return toast.evaluate((t: any) => ({
-    text: (t.message ?? '').toString(),
-    position: t.position,
-    error: t.classList.contains('error'),
-  }));
 }
 
 /**

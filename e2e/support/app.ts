@@ -11,6 +11,8 @@ export interface OpenOptions {
   appVersion?: string;
   buildId?: string;
   cameraImage?: string;
+  /** The tweet widget cannot draw (its script did not load). */
+  tweetWidgetFails?: boolean;
   /** Extra local-store keys, written once before the first start. */
   local?: Record<string, string>;
   /** Extra durable-store keys. */
@@ -61,6 +63,7 @@ export class App {
       appVersion: options.appVersion,
       buildId: options.buildId,
       cameraImage: options.cameraImage,
+      tweetWidgetFails: options.tweetWidgetFails,
       durableSeed: durable,
     };
     await this.page.addInitScript(

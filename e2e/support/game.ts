@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { App, expect } from './app';
-import { closePopover } from './home';
+import { closePopover } from './ui';
 
 /** Opens a game screen the way a tapped score notification does. */
 export async function openGame(app: App, gameId: number): Promise<void> {

@@ -1,4 +1,7 @@
 import { App, expect, OpenOptions } from './app';
+import { toastSaying } from './ui';
+
+export { closePopover, toastSaying } from './ui';
 
 export interface HomeOptions extends OpenOptions {
   /**
@@ -52,23 +55,6 @@ export async function tapPill(app: App, screen: string, label: string): Promise<
   await app.screen(screen).locator('.pill-bar .pill', { hasText: label }).click();
 }
 
-/** Waits for a toast with this text and tells its position and style. */
-export async function toastSaying(
-  app: App,
-  text: string,
-): Promise<{ position: string; error: boolean; success: boolean }> {
-  const toast = app.page
-    .locator('ion-toast')
-    .filter({ has: app.page.getByText(text, { exact: true }) })
-    .last();
-  await expect(toast).toBeVisible();
-  return toast.evaluate((t: any) => ({
-    position: t.position,
-    error: t.classList.contains('error'),
-    success: t.classList.contains('success'),
-  }));
-}
-
 /** Scrolls the content of the screen in front (the home screen unless told) to its end (endless scrolling). */
 export async function scrollToEnd(app: App, screen = 'page-home'): Promise<void> {
   await app
@@ -88,12 +74,4 @@ export async function expectFailedLoad(
   const shown = app.screen(screen);
   await expect(shown.getByText(emptyText)).toBeVisible();
   await expect(shown.locator('content-loading')).toHaveCount(0);
-}
-
-/** Closes the open popover menu with the Escape key (once it has finished opening). */
-export async function closePopover(app: App): Promise<void> {
-  await expect(async () => {
-    await app.page.keyboard.press('Escape');
-    await expect(app.page.locator('ion-popover')).toHaveCount(0, { timeout: 500 });
-  }).toPass();
 }

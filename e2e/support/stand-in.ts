@@ -4,6 +4,13 @@ import type { Fault } from '../../stand-in/controls';
 
 export const FIXED_CODE = '1234';
 
+/**
+ * The seed of every test's demo data: 10:00 of today on the programme's clock, so
+ * that the data's order is the same whatever the hour. E2E_SEED sets another
+ * (an instant, "2027-03-14T10:00" on the programme's clock, or a time of today).
+ */
+export const SEED = process.env['E2E_SEED'] ?? '10:00';
+
 /** A loopback port that nothing listens on right now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -19,6 +26,8 @@ export function freePort(): Promise<number> {
 /** One stand-in service per test worker, as a child process on its own port. */
 export class StandInProcess {
   private child: ChildProcess | null = null;
+  /** The seed instant of the data since the last reset, and its day on the programme's clock. */
+  seed = { instant: new Date(NaN), day: '' };
   constructor(readonly port: number) {}
 
   get base() {
@@ -79,8 +88,10 @@ export class StandInProcess {
     });
   }
 
-  reset() {
-    return this.control('reset', {});
+  /** Back to the demo data, seeded at SEED. */
+  async reset(): Promise<void> {
+    const { seed, day } = await this.control('reset', { seed: SEED });
+    this.seed = { instant: new Date(seed), day };
   }
 
   /** A fault for a path under /api/: a status, a delay, a body (a string goes out as text, anything else as JSON). */
@@ -90,6 +101,13 @@ export class StandInProcess {
 
   writes(): Promise<{ method: string; path: string; query: Record<string, string>; body: any; authorized: boolean }[]> {
     return this.control('writes');
+  }
+
+  /** What the stand-in stored: one record of a collection as kept (no derived fields), or the whole collection. */
+  stored(collection: string): Promise<any[]>;
+  stored(collection: string, id: unknown): Promise<any>;
+  stored(collection: string, id?: unknown) {
+    return this.control(id === undefined ? `records/${collection}` : `records/${collection}/${id}`);
   }
 
   set(collection: string, id: unknown, patch: Record<string, unknown>) {

@@ -1,10 +1,9 @@
 import {
-  ApplicationConfig, EnvironmentInjector, inject, provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer, provideZoneChangeDetection,
+  ApplicationConfig, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer,
+  provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppInjector } from './core/app-injector';
 import { exposeScreensToTests } from './core/nav/test-screens';
 import { providePlatform } from './core/platform';
 
@@ -21,8 +20,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(),
     ...providePlatform(),
-    // Before any service exists: the registry for classes built outside injection.
-    provideEnvironmentInitializer(() => AppInjector.set(inject(EnvironmentInjector))),
     provideEnvironmentInitializer(exposeScreensToTests),
   ],
 };

@@ -1,9 +1,8 @@
-import { EnvironmentInjector, Injector, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
-import { AppInjector } from '../app/core/app-injector';
 import {
   AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
   KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
@@ -185,9 +184,13 @@ export class FakePhotoViewer extends PhotoViewer {
 
 export class FakeTweetWidget extends TweetWidget {
   readonly drawn: string[] = [];
+  loads = 0;
   async createTweet(id: string) {
     this.drawn.push(id);
     return true;
+  }
+  load() {
+    this.loads++;
   }
 }
 
@@ -218,14 +221,9 @@ export function provideTestPlatform(): Provider[] {
   ] as Provider[];
 }
 
-/**
- * Configures TestBed with the fake platform (plus `extra`) and sets AppInjector,
- * as the app does at start. Call in beforeEach; it resets AppInjector first.
- */
+/** Configures TestBed with the fake platform (plus `extra`). Call in beforeEach. */
 export function setUpCore(extra: Provider[] = []): void {
-  AppInjector.reset();
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), ...extra] });
-  AppInjector.set(TestBed.inject(EnvironmentInjector) as unknown as Injector);
 }
 
 /** The fake behind an adapter token, typed. */

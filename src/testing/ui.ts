@@ -1,5 +1,11 @@
 import { vi } from 'vitest';
-import type { DeleteOutcome, DeleteSteps, Overlay, OverlayResult, SheetChoice } from '../app/core/ui/ui.service';
+import type {
+  DeleteOutcome,
+  DeleteSteps,
+  Overlay,
+  OverlayResult,
+  SheetChoice,
+} from '../app/core/ui/ui.service';
 import { UiService } from '../app/core/ui/ui.service';
 import { errorMessage } from '../app/core/http/http.service';
 
@@ -31,9 +37,18 @@ export function fakeUi() {
   const answers: boolean[] = [];
   const choices: unknown[] = [];
   const loaders = { shown: [] as string[], dismissed: 0 };
-  const editors: { editor: unknown; props: Record<string, unknown>; result: (record: unknown) => void }[] = [];
+  const editors: {
+    editor: unknown;
+    props: Record<string, unknown>;
+    result: (record: unknown) => void;
+  }[] = [];
 
-  function open(kind: FakeOverlay['kind'], component: unknown, props: any, options?: any): Promise<Overlay<any>> {
+  function open(
+    kind: FakeOverlay['kind'],
+    component: unknown,
+    props: any,
+    options?: any,
+  ): Promise<Overlay<any>> {
     let settle!: (result: OverlayResult) => void;
     const closed = new Promise<OverlayResult>((r) => (settle = r));
     const overlay: FakeOverlay = {
@@ -47,20 +62,29 @@ export function fakeUi() {
         overlay.dismissed = { data, role };
         settle({ data, role });
       },
-      button: (text) => options?.buttons?.find((b: any) => b.text === text)?.handler ?? (() => undefined),
+      button: (text) =>
+        options?.buttons?.find((b: any) => b.text === text)?.handler ?? (() => undefined),
     };
     overlays.push(overlay);
-    return Promise.resolve({ closed, dismiss: async (data?: unknown, role?: string) => (overlay.close(data, role), true) });
+    return Promise.resolve({
+      closed,
+      dismiss: async (data?: unknown, role?: string) => (overlay.close(data, role), true),
+    });
   }
 
   const ui = {
-    toast: vi.fn(async (message: string, options: any = {}) => void toasts.push({ message, options })),
+    toast: vi.fn(
+      async (message: string, options: any = {}) => void toasts.push({ message, options }),
+    ),
     // An error shows as the toast the user reads, with the real defaults.
     error: vi.fn(async (failure: unknown, options: any = {}) => {
       const { prefer, ...rest } = options;
       const text = errorMessage(failure, prefer);
       errors.push({ failure, text, options });
-      toasts.push({ message: text, options: { position: 'top', duration: 3000, ...rest, cssClass: 'error' } });
+      toasts.push({
+        message: text,
+        options: { position: 'top', duration: 3000, ...rest, cssClass: 'error' },
+      });
     }),
     loading: vi.fn(async (message: string) => {
       loaders.shown.push(message);
@@ -75,11 +99,18 @@ export function fakeUi() {
       sheets.push(offered);
       return choices.length ? choices.shift()! : null;
     }),
-    popover: vi.fn((component: unknown, _event: Event, props: Record<string, unknown> = {}) => open('popover', component, props)),
-    modal: vi.fn((component: unknown, props: Record<string, unknown> = {}, settings?: unknown) => open('modal', component, props, settings)),
+    popover: vi.fn((component: unknown, _event: Event, props: Record<string, unknown> = {}) =>
+      open('popover', component, props),
+    ),
+    modal: vi.fn((component: unknown, props: Record<string, unknown> = {}, settings?: unknown) =>
+      open('modal', component, props, settings),
+    ),
     openEditor: vi.fn(
-      (editor: unknown, props: Record<string, unknown> = {}) =>
-        new Promise((result) => editors.push({ editor, props, result })),
+      (editor: unknown, props: Record<string, unknown> = {}, shown?: () => void) =>
+        new Promise((result) => {
+          editors.push({ editor, props, result });
+          shown?.();
+        }),
     ),
     dismissTopOverlay: vi.fn(async () => false),
     // The real steps, over this fake's confirm, error and toast.
@@ -103,9 +134,22 @@ export function fakeUi() {
     popovers: () => overlays.filter((o) => o.kind === 'popover'),
     /** The menus opened, as `{ component, event, componentProps }`. */
     menus: () =>
-      ui.popover.mock.calls.map(([component, event, componentProps]) => ({ component, event, componentProps })),
+      ui.popover.mock.calls.map(([component, event, componentProps]) => ({
+        component,
+        event,
+        componentProps,
+      })),
     alerts: () => overlays.filter((o) => o.kind === 'alert'),
   };
 }
 
 export type FakeUi = ReturnType<typeof fakeUi>;
+
+/** Types into a form control as a user does: the control becomes dirty, then takes the value. */
+export function typeInto(
+  control: { markAsDirty(): void; setValue(value: any): void },
+  value: unknown,
+): void {
+  control.markAsDirty();
+  control.setValue(value);
+}

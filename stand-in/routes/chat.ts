@@ -147,7 +147,7 @@ export default function (api: StandInApi): void {
       groups,
       recipients,
       unread_for: [],
-      created_at_utc: now(),
+      created_at_utc: now(api),
     });
     db.insert('chat-messages', {
       chat_id: chat.id,
@@ -211,7 +211,7 @@ export default function (api: StandInApi): void {
       chat_id: chat.id,
       author_user_id: user.id,
       message,
-      created_at_utc: now(),
+      created_at_utc: now(api),
     });
     chat.unread_for = participants(chat)
       .filter((u) => u.id !== user.id)

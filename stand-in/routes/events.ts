@@ -41,7 +41,15 @@ export default function (api: StandInApi): void {
     if (given(q['team_id'])) events = events.filter((e) => e.team_id === int(q['team_id']));
     if (given(q['org_id'])) events = events.filter((e) => e.org_id === int(q['org_id']));
     return {
-      data: api.wrap('events', api.page(oldestFirst(events, startsAt), q), q['include'], req),
+      data: api.wrap(
+        'events',
+        api.page(
+          oldestFirst(events, (e) => startsAt(api, e)),
+          q,
+        ),
+        q['include'],
+        req,
+      ),
     };
   });
 
@@ -80,7 +88,7 @@ export default function (api: StandInApi): void {
             ? 'Organization not found'
             : !String(rec.title ?? '').trim()
               ? 'Enter a title'
-              : whenProblem(rec);
+              : whenProblem(api, rec);
     if (refused(api, reply, problem)) return undefined;
     rec.start_time ||= null;
     rec.is_competitive = on(rec.is_competitive);
@@ -152,7 +160,7 @@ export default function (api: StandInApi): void {
     if (!requireOwnerAdmin(api, req, reply, event)) return reply;
     const rec = updateRecord(req, reply, event);
     if (!rec) return reply;
-    const created = db.insert('event-updates', { ...rec, created_at_utc: now() });
+    const created = db.insert('event-updates', { ...rec, created_at_utc: now(api) });
     return { data: api.wrap('event-updates', created, undefined, req), message: 'Update posted' };
   });
 

@@ -112,7 +112,7 @@ export default function (api: StandInApi): void {
     }
     if (wants('games')) {
       for (const g of db.where('games', (g) => owner(g.team_id)))
-        add(startsAt(g), api.wrap('games', g, include, req));
+        add(startsAt(api, g), api.wrap('games', g, include, req));
     }
     if (wants('events')) {
       for (const u of db.where('event-updates', (u) => {
@@ -163,7 +163,7 @@ export default function (api: StandInApi): void {
     if (!requireOwnerAdmin(api, req, reply, rec)) return reply;
     if (!rec.title && !rec.url)
       return api.fail(reply, 422, 'Enter a title', 'A news item needs a title or an address.');
-    const created = db.insert('news', { ...rec, created_at_utc: now() });
+    const created = db.insert('news', { ...rec, created_at_utc: now(api) });
     return {
       data: api.wrap('news', created, undefined, req),
       message: rec.link ? 'Link saved' : 'News published',

@@ -21,12 +21,12 @@ export default function (api: StandInApi): void {
     );
     const events = db.where(
       'events',
-      (e) => (teamId === undefined || e.team_id === teamId) && e.starts_at < today() === past,
+      (e) => (teamId === undefined || e.team_id === teamId) && e.starts_at < today(api) === past,
     );
     const entries = [
-      ...games.map((g) => ({ time: startsAt(g), value: api.wrap('games', g, gameInclude, req) })),
+      ...games.map((g) => ({ time: startsAt(api, g), value: api.wrap('games', g, gameInclude, req) })),
       ...events.map((e) => ({
-        time: startsAt(e),
+        time: startsAt(api, e),
         value: api.wrap('events', e, q['include'], req),
       })),
     ];

@@ -10,6 +10,11 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
 }
 
+/** Puts "http://" in front of a text that does not begin with "http" (any case). */
+export function qualifiedUrl(address: string): string {
+  return HTTP_ANY_CASE.test(address) ? address : 'http://' + address;
+}
+
 /** Shortens and completes web addresses. */
 @Injectable({ providedIn: 'root' })
 export class UrlHelper {
@@ -22,6 +27,6 @@ export class UrlHelper {
 
   /** Puts "http://" in front of a text that does not begin with "http" (any case). */
   qualified(address: string): string {
-    return HTTP_ANY_CASE.test(address) ? address : 'http://' + address;
+    return qualifiedUrl(address);
   }
 }

@@ -5,7 +5,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { LocalStore } from '../../core/platform/adapters';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
-import { fakeUi } from '../../../testing/ui';
+import { fakeUi, typeInto } from '../../../testing/ui';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { OnboardPage } from './onboard.page';
 
@@ -58,11 +58,11 @@ describe('OnboardPage', () => {
   }
 
   function fillIn(form: ProfileFieldsComponent, birthYear: string | null = String(year - 16)) {
-    form.set('name_first', 'Casey');
-    form.set('name_last', 'Lane');
-    form.setPhone('555-444-1212');
-    form.set('zip', '48122');
-    if (birthYear) form.set('birth_year', birthYear);
+    typeInto(form.form.controls.name_first, 'Casey');
+    typeInto(form.form.controls.name_last, 'Lane');
+    typeInto(form.form.controls.phone, '555-444-1212');
+    typeInto(form.form.controls.zip, '48122');
+    if (birthYear) typeInto(form.form.controls.birth_year, birthYear);
   }
 
   it('"Continue »" with a field missing says so and sends nothing', () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import { typeInto } from '../../../testing/ui';
 import {
   EMAIL_ERROR,
   PHONE_ERROR,
@@ -110,7 +111,7 @@ describe('ProfileFieldsComponent', () => {
       ['555-123-1234', null, true],
       ['', null, false],
     ] as const) {
-      form.setPhone(typed);
+      typeInto(form.form.controls.phone, typed);
       expect(form.phoneError).toBe(error);
       expect(heard.at(-1)).toEqual({ canBeSubmitted: submittable, formdata: form.formdata });
     }
@@ -118,10 +119,10 @@ describe('ProfileFieldsComponent', () => {
 
   it('a typed e-mail address that the start page would refuse says so and blocks submission', () => {
     const form = create({ ...stored, email: null }, 'profile');
-    form.set('email', 'riley@vesk');
+    typeInto(form.form.controls.email, 'riley@vesk');
     expect(form.emailError).toBe(EMAIL_ERROR);
     expect(heard.at(-1)!.canBeSubmitted).toBe(false);
-    form.set('email', 'riley@vesk.test');
+    typeInto(form.form.controls.email, 'riley@vesk.test');
     expect(form.emailError).toBeNull();
     expect(heard.at(-1)!.canBeSubmitted).toBe(true);
   });
@@ -129,8 +130,8 @@ describe('ProfileFieldsComponent', () => {
   it('each change edits the one record and announces it; choosing a birth year opens signup', () => {
     const form = create(stored);
     const record = form.formdata;
-    form.set('birth_year', String(year - 15));
-    form.set('name_first', 'Rey');
+    typeInto(form.form.controls.birth_year, String(year - 15));
+    typeInto(form.form.controls.name_first, 'Rey');
     expect(heard.map((c) => c.formdata)).toEqual([record, record]);
     expect(heard.map((c) => c.canBeSubmitted)).toEqual([true, true]);
     expect(record).toMatchObject({ name_first: 'Rey', birth_year: String(year - 15) });

@@ -1,11 +1,20 @@
 import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { Subscription } from 'rxjs';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EventsService, ProfileFieldsChange } from '../../core/events/events.service';
 import { User } from '../../core/models';
 import { UserService } from '../../core/services/user.service';
+import { FormFieldComponent } from '../../core/ui/form-field.component';
 
 export type { ProfileFieldsChange } from '../../core/events/events.service';
 
@@ -14,8 +23,23 @@ export const PHONE_ERROR = 'Enter full 10-digit phone number';
 export const EMAIL_ERROR = 'Enter a valid email address';
 const MINIMUM_AGE = 13;
 
+type Text = string | null;
 
-type TextField = 'name_first' | 'name_last' | 'email' | 'zip' | 'birth_year';
+/** The profile form's controls. */
+export type ProfileForm = FormGroup<{
+  name_first: FormControl<Text>;
+  name_last: FormControl<Text>;
+  email: FormControl<Text>;
+  phone: FormControl<Text>;
+  zip: FormControl<string | number | null>;
+  birth_year: FormControl<Text>;
+}>;
+
+/** A filled-in value that `valid` refuses fails with `key`; an empty one passes (`required` decides). */
+function whenFilled(key: string, valid: (value: any) => boolean): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null =>
+    isFilled(control.value) && !valid(control.value) ? { [key]: true } : null;
+}
 
 /**
  * The profile fields of the onboarding and profile screens. It saves nothing:
@@ -24,7 +48,7 @@ type TextField = 'name_first' | 'name_last' | 'email' | 'zip' | 'birth_year';
 @Component({
   selector: 'profile-fields',
   encapsulation: ViewEncapsulation.None,
-  imports: [FormsModule, IonInput, IonSelect, IonSelectOption],
+  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, FormFieldComponent],
   templateUrl: './profile-fields.component.html',
 })
 export class ProfileFieldsComponent implements OnInit, OnDestroy {
@@ -36,15 +60,41 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
 
   /** A copy of the stored user, edited in place and handed out by reference. */
   readonly formdata: User = this.userService.getStoredUserData();
-  phoneError: string | null = null;
-  emailError: string | null = null;
   readonly thisYear = new Date().getFullYear();
   readonly years = this.birthYearOptions().map(String);
+  readonly phoneErrors = { phone: PHONE_ERROR };
+  readonly emailErrors = { email: EMAIL_ERROR };
+
+  readonly form: ProfileForm;
   private firstAnnouncement?: ReturnType<typeof setTimeout>;
+  private readonly changes: Subscription;
 
   constructor() {
-    const year = this.formdata.birth_year;
-    this.formdata.birth_year = year === null || year === undefined ? year : String(year);
+    const user = this.formdata;
+    const year = user.birth_year;
+    user.birth_year = year === null || year === undefined ? year : String(year);
+    const users = this.userService;
+    this.form = new FormGroup({
+      name_first: new FormControl<Text>(user.name_first ?? null, Validators.required),
+      name_last: new FormControl<Text>(user.name_last ?? null, Validators.required),
+      // The start page's check, so that a saved profile counts as complete there.
+      email: new FormControl<Text>(user.email ?? null, [
+        Validators.required,
+        whenFilled('email', (v) => users.isValidEmail(v)),
+      ]),
+      phone: new FormControl<Text>(user.phone ?? null, [
+        Validators.required,
+        whenFilled('phone', (v) => users.isValidPhoneNumber(v)),
+      ]),
+      zip: new FormControl<string | number | null>(user.zip ?? null, [
+        Validators.required,
+        whenFilled('zip', (v) => users.isValidZip(v)),
+      ]),
+      birth_year: new FormControl<Text>((user.birth_year as Text) ?? null, (c) =>
+        this.isOldEnough(c.value) ? null : { age: true },
+      ),
+    });
+    this.changes = this.form.valueChanges.subscribe(() => this.changeEvent());
   }
 
   get isSignup(): boolean {
@@ -57,43 +107,35 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.firstAnnouncement);
+    this.changes.unsubscribe();
   }
 
   birthYearOptions(): number[] {
     return this.userService.birthYearOptions;
   }
 
-  /** A field's new value, then the announcement. */
-  set(field: TextField, value: string | null | undefined): void {
-    this.formdata[field] = value ?? null;
-    if (field === 'email') this.emailChangeEvent();
-    else this.changeEvent();
+  /** "Enter full 10-digit phone number" while the changed phone field holds a partial number. */
+  get phoneError(): string | null {
+    return fieldError(this.form.controls.phone, 'phone', PHONE_ERROR);
   }
 
-  setPhone(value: string | null | undefined): void {
-    this.formdata.phone = value ?? null;
-    this.phoneChangeEvent();
+  get emailError(): string | null {
+    return fieldError(this.form.controls.email, 'email', EMAIL_ERROR);
   }
 
-  phoneChangeEvent(): void {
-    const phone = this.formdata.phone;
-    this.phoneError =
-      isFilled(phone) && !this.userService.isValidPhoneNumber(phone) ? PHONE_ERROR : null;
-    this.changeEvent();
-  }
-
-  emailChangeEvent(): void {
-    const email = this.formdata.email;
-    this.emailError = isFilled(email) && !this.userService.isValidEmail(email) ? EMAIL_ERROR : null;
-    this.changeEvent();
-  }
-
+  /** Copies the fields into the record, then announces it. */
   changeEvent(): void {
+    Object.assign(this.formdata, this.form.value);
     const change: ProfileFieldsChange = {
       canBeSubmitted: this.canBeSubmitted(),
       formdata: this.formdata,
     };
     this.events.publish(PROFILE_FIELDS_CHANGED, change);
+  }
+
+  /** The phone field changed: its error line and the announcement follow. */
+  phoneChangeEvent(): void {
+    this.changeEvent();
   }
 
   /**
@@ -102,14 +144,10 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
    * there; in signup mode a birth year at least 13 years back.
    */
   canBeSubmitted(): boolean {
-    const user = this.formdata;
-    const filled =
-      isFilled(user.name_first) &&
-      isFilled(user.name_last) &&
-      this.userService.isValidEmail(user.email) &&
-      this.userService.isValidPhoneNumber(user.phone) &&
-      this.userService.isValidZip(user.zip);
-    return filled && (!this.isSignup || this.isOldEnough(user.birth_year));
+    // The birth year gates signup only.
+    return Object.entries(this.form.controls).every(
+      ([name, control]) => control.valid || (name === 'birth_year' && !this.isSignup),
+    );
   }
 
   private isOldEnough(year: unknown): boolean {
@@ -119,9 +157,11 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
   }
 }
 
+function fieldError(control: AbstractControl, key: string, text: string): string | null {
+  return control.dirty && control.hasError(key) ? text : null;
+}
+
 /** A text of at least one character (a blank counts). */
-function isFilled(value: unknown): value is string {
-  return typeof value === 'string'
-    ? value.length > 0
-    : value !== null && value !== undefined && String(value).length > 0;
+function isFilled(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value).length > 0;
 }

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EventsService } from '../../core/events/events.service';
@@ -5,7 +6,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
-import { fakeUi } from '../../../testing/ui';
+import { fakeUi, typeInto } from '../../../testing/ui';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { ProfilePage } from './profile.page';
 
@@ -26,15 +27,20 @@ describe('ProfilePage', () => {
   let events: EventsService;
   let toasts: { message: string; options: unknown }[];
   let reloads: number;
-  const nav = { pop: vi.fn(async () => undefined), canGoBack: vi.fn(async () => true) };
+  const nav = {
+    closeScreen: vi.fn(async (..._args: any[]) => true),
+    canGoBack: vi.fn(async () => true),
+  };
+  const screen = document.createElement('page-profile');
 
   beforeEach(() => {
     reloads = 0;
-    nav.pop.mockClear();
+    nav.closeScreen.mockClear();
     const ui = fakeUi();
     toasts = ui.toasts;
     setUpCore([
       { provide: NavService, useValue: nav },
+      { provide: ElementRef, useValue: new ElementRef(screen) },
       ui.provider,
     ]);
     backend = TestBed.inject(HttpTestingController);
@@ -56,17 +62,17 @@ describe('ProfilePage', () => {
 
   it('"Save Profile" waits for the rule: nine digits block it, ten allow it', () => {
     const { page, form } = create();
-    form.setPhone('555-310-442');
-    expect(page.canBeSubmitted).toBe(false);
+    typeInto(form.form.controls.phone, '555-310-442');
+    expect(page.canBeSubmitted()).toBe(false);
     page.doSubmit();
     backend.expectNone(API + 'me');
-    form.setPhone('555-310-4429');
-    expect(page.canBeSubmitted).toBe(true);
+    typeInto(form.form.controls.phone, '555-310-4429');
+    expect(page.canBeSubmitted()).toBe(true);
   });
 
   it('saves, stores the answer, announces it, closes and says so', async () => {
     const { page, form } = create();
-    form.set('name_first', 'Rylee');
+    typeInto(form.form.controls.name_first, 'Rylee');
     page.doSubmit();
     const request = backend.expectOne(API + 'me');
     expect(request.request.method).toBe('PATCH');
@@ -84,7 +90,8 @@ describe('ProfilePage', () => {
       name_full: 'Rylee Chen',
     });
     expect(reloads).toBe(1);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen.mock.calls[0][0].nativeElement).toBe(screen); // this screen, by identity
     expect(toasts).toEqual([
       { message: 'Profile updated!', options: { duration: 1500, position: 'bottom' } },
     ]);
@@ -92,10 +99,10 @@ describe('ProfilePage', () => {
 
   it('a second tap while saving sends nothing; a refused save keeps the typed values, says why and can be sent again', async () => {
     const { page, form } = create();
-    form.set('email', 'riley.chen@vesk.test');
+    typeInto(form.form.controls.email, 'riley.chen@vesk.test');
     page.doSubmit();
     page.doSubmit();
-    expect(page.saving).toBe(true);
+    expect(page.shell.saving()).toBe(true);
     backend
       .expectOne(API + 'me')
       .flush(
@@ -111,7 +118,7 @@ describe('ProfilePage', () => {
     ]);
     expect(form.formdata.email).toBe('riley.chen@vesk.test');
     expect(JSON.parse(local.get('USER_DATA')!)).toEqual(user);
-    expect([reloads, nav.pop.mock.calls.length]).toEqual([0, 0]);
+    expect([reloads, nav.closeScreen.mock.calls.length]).toEqual([0, 0]);
 
     page.doSubmit();
     backend

@@ -1,19 +1,13 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { User } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UserService } from '../../core/services/user.service';
+import { EditorFormDirective, editorShell } from '../../core/ui/editor-shell';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import {
   PROFILE_FIELDS_CHANGED,
@@ -21,21 +15,15 @@ import {
   ProfileFieldsComponent,
 } from '../profile-fields/profile-fields.component';
 
-/** Edits the signed-in user's profile; pops itself once saved. */
+/** Edits the signed-in user's profile; closes itself once saved. */
 @Component({
   selector: 'page-profile',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonButton,
-    LogoTitleDirective,
+    EditorFormDirective,
     ProfileFieldsComponent,
   ],
   templateUrl: './profile.page.html',
@@ -48,12 +36,23 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly subs = new TopicSubscriptions(this.events);
 
-  canBeSubmitted = false;
-  /** The profile form's live record. */
+  /** The profile form's last announcement: may it be submitted, and its live record. */
+  readonly canBeSubmitted = signal(false);
   formdata: User | null = null;
-  saving = false;
   /** Pushed over another screen: the back button instead of the menu button. */
-  pushed = false;
+  readonly pushed = signal(false);
+
+  /** Save once at a time; a failure keeps what was typed and shows the service's `message`. */
+  readonly shell = editorShell({
+    canSave: () => this.canBeSubmitted(),
+    save: () => this.userService.saveProfile(this.formdata!),
+    saved: (saved) => {
+      this.userService.storeUserData(saved);
+      this.events.publish('root.user.reload');
+      void this.ui.toast('Profile updated!', { duration: 1500, position: 'bottom' });
+    },
+    failure: { duration: 5000, position: 'bottom' },
+  });
 
   ngOnInit(): void {
     this.listen();
@@ -62,36 +61,22 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.listen();
-    void this.nav.canGoBack().then((pushed) => (this.pushed = pushed));
+    void this.nav.canGoBack().then((pushed) => this.pushed.set(pushed));
   }
 
   ngOnDestroy(): void {
     this.subs.release();
   }
 
-  /** Saves once at a time; a failure keeps what was typed and says why. */
   doSubmit(): void {
-    if (!this.canBeSubmitted || !this.formdata || this.saving) return;
-    this.saving = true;
-    this.userService.saveProfile(this.formdata).subscribe({
-      next: (saved) => {
-        this.userService.storeUserData(saved);
-        this.events.publish('root.user.reload');
-        void this.nav.pop();
-        void this.ui.toast('Profile updated!', { duration: 1500, position: 'bottom' });
-      },
-      error: (failure) => {
-        this.saving = false;
-        void this.ui.error(failure, { duration: 5000, position: 'bottom' });
-      },
-    });
+    this.shell.submit();
   }
 
   private listen(): void {
     this.subs.take({
       [PROFILE_FIELDS_CHANGED]: (change: ProfileFieldsChange) => {
-        this.canBeSubmitted = change.canBeSubmitted;
         this.formdata = change.formdata;
+        this.canBeSubmitted.set(change.canBeSubmitted);
       },
     });
   }

@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Event, Team } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the event admin menu is built: its entries do nothing yet.
 @Component({
@@ -13,5 +19,5 @@ export class EventAdminPopover extends AdminMenu {
   @Input() event?: Event | null;
   /** The event's team, from the event screen; none from elsewhere. */
   @Input() team?: Team | null;
-  readonly entries = ['Report an Update', 'Edit', 'Delete'];
+  readonly entries: MenuEntry[] = [notYet('Report an Update'), notYet('Edit'), notYet('Delete')];
 }

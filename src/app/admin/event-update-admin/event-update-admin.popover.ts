@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Event, EventUpdate } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the event update admin menu is built: its entries do nothing yet.
 @Component({
@@ -12,5 +18,5 @@ import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-men
 export class EventUpdateAdminPopover extends AdminMenu {
   @Input() event?: Event | null;
   @Input() eventUpdate?: EventUpdate | null;
-  readonly entries = ['Edit', 'Delete'];
+  readonly entries: MenuEntry[] = [notYet('Edit'), notYet('Delete')];
 }

@@ -1,5 +1,11 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 const ENTRIES: Record<string, string[]> = {
   about: ['Edit'],
@@ -23,7 +29,7 @@ export class FansAdminPopover extends AdminMenu {
   /** The team of a team screen's Fans section; none on the home screen. */
   @Input() team: unknown;
 
-  get entries(): string[] {
-    return ENTRIES[this.tab ?? ''] ?? [];
+  get entries(): MenuEntry[] {
+    return (ENTRIES[this.tab ?? ''] ?? []).map(notYet);
   }
 }

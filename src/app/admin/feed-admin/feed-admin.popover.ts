@@ -1,5 +1,11 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Entry offered for each kind of feed item, before "Delete".
 const KIND_ENTRY: Record<string, string> = {
@@ -19,8 +25,8 @@ export class FeedAdminPopover extends AdminMenu {
   /** The feed item (any kind, a tweet too). */
   @Input() item?: { feed_type?: string | null } | null;
 
-  get entries(): string[] {
+  get entries(): MenuEntry[] {
     const first = KIND_ENTRY[this.item?.feed_type ?? ''];
-    return first ? [first, 'Delete'] : ['Delete'];
+    return (first ? [first, 'Delete'] : ['Delete']).map(notYet);
   }
 }

@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Game, Team } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the game admin menu is built: its entries do nothing yet.
 @Component({
@@ -14,12 +20,12 @@ export class GameAdminPopover extends AdminMenu {
   @Input() team?: Team | null;
   @Input() game?: Game | null;
 
-  get entries(): string[] {
+  get entries(): MenuEntry[] {
     const label = this.team?.sport?.scoreType?.matchLabel ?? '';
     return [
       this.game?.has_ended ? 'Edit Reported Scores' : 'Report a Score',
       `Edit ${label} Details`,
       `Delete ${label}`,
-    ];
+    ].map(notYet);
   }
 }

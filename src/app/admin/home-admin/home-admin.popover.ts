@@ -1,5 +1,11 @@
 import { Component, ViewEncapsulation } from '@angular/core';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the appsite admin menu is built: its entries do nothing yet.
 @Component({
@@ -9,12 +15,12 @@ import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-men
   template: ADMIN_MENU_TEMPLATE,
 })
 export class HomeAdminPopover extends AdminMenu {
-  readonly entries = [
-    'Add News',
-    'Add Link',
-    'Add Sponsor',
-    'Add Contact',
-    'Edit Organization',
-    'Edit Managers',
+  readonly entries: MenuEntry[] = [
+    notYet('Add News'),
+    notYet('Add Link'),
+    notYet('Add Sponsor'),
+    notYet('Add Contact'),
+    notYet('Edit Organization'),
+    notYet('Edit Managers'),
   ];
 }

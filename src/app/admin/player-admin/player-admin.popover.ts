@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Player, Team } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the player admin menu is built: its entries do nothing yet.
 @Component({
@@ -14,5 +20,5 @@ export class PlayerAdminPopover extends AdminMenu {
   @Input() player?: Player | null;
   @Input() team?: Team | null;
 
-  readonly entries = ['Edit', 'Delete'];
+  readonly entries: MenuEntry[] = [notYet('Edit'), notYet('Delete')];
 }

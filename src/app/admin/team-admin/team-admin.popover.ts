@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Team, TeamPermissions } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the team admin menu is built: its entries do nothing yet.
 @Component({
@@ -16,7 +22,7 @@ export class TeamAdminPopover extends AdminMenu {
   @Input() context?: string;
   @Input() permissions?: TeamPermissions | null;
 
-  get entries(): string[] {
+  get entries(): MenuEntry[] {
     const sport = this.team?.sport;
     const rights = this.permissions;
     return [
@@ -30,6 +36,6 @@ export class TeamAdminPopover extends AdminMenu {
       'Edit Team Details',
       ...(this.team?.chat_enabled ? ['Manage Messaging'] : []),
       ...(rights?.admin || rights?.org || rights?.super ? ['Team Managers'] : []),
-    ];
+    ].map(notYet);
   }
 }

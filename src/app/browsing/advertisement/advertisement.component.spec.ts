@@ -170,11 +170,13 @@ describe('advertisements', () => {
       return fixture.nativeElement.querySelector('.sponsor-card') as HTMLElement;
     }
 
-    it('a tap opens the address as stored, only a web address, and records nothing', () => {
-      mountSponsor(sponsor).click();
-      mountSponsor({ ...sponsor, url: 'vesk-dental.example' }).click();
-      mountSponsor({ ...sponsor, url: null }).click();
-      expect(opened()).toEqual([['https://lakeside-credit.example', '_system', undefined]]);
+    it('a tap opens the address like a banner’s (the web scheme put in front), and records nothing', () => {
+      for (const url of ['https://lakeside-credit.example', ' www.vesk-dental.example ', null, ''])
+        mountSponsor({ ...sponsor, url }).click();
+      expect(opened()).toEqual([
+        ['https://lakeside-credit.example', '_system', undefined],
+        ['http://www.vesk-dental.example', '_system', undefined],
+      ]);
       expect(tracked).toEqual([]);
     });
 

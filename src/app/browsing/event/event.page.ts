@@ -1,21 +1,15 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Event, EventUpdate, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -29,6 +23,7 @@ import { UserService } from '../../core/services/user.service';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { dateLine } from '../shared-links/row-text';
@@ -41,21 +36,16 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
   selector: 'page-event',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
     IonItem,
     IonLabel,
     IonNote,
-    LogoTitleDirective,
     ExternalLinksPipe,
     AdvertisementComponent,
     AdminTriggerComponent,

@@ -65,6 +65,15 @@ export class FansFeedComponent {
     });
   }
 
+  /**
+   * A record is kept by its kind and id (a deleted one takes only its own row
+   * away; a team and an organisation may share an id); one without an id by its place.
+   */
+  recordKey(record: FansRecord, index: number): string {
+    const { id, type, feed_type } = record as { id?: unknown; type?: unknown; feed_type?: unknown };
+    return id === undefined || id === null ? `#${index}` : `${type ?? feed_type ?? ''}:${id}`;
+  }
+
   asAbout(record: FansRecord): AboutRecord {
     return record as AboutRecord;
   }

@@ -3,6 +3,7 @@ import { Event, Game, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { setUpCore } from '../../../testing/fakes';
+import { useTimeZone } from '../../../testing/time-zone';
 import { EventListItemComponent } from '../event-list-item/event-list-item.component';
 import { GameMatchupComponent } from './game-matchup.component';
 
@@ -25,6 +26,7 @@ const game = (extra: object = {}) =>
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
 describe('game and event rows', () => {
+  useTimeZone('America/Chicago');
   let pushed: [unknown, unknown][];
 
   beforeEach(() => {

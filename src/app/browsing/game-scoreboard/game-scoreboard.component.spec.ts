@@ -6,6 +6,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { GameService } from '../../core/services/game.service';
 import { setUpCore } from '../../../testing/fakes';
+import { useTimeZone } from '../../../testing/time-zone';
 import { GameScoreboardComponent, sportPicture } from './game-scoreboard.component';
 
 const matchup = {
@@ -36,6 +37,7 @@ describe('sportPicture', () => {
 });
 
 describe('GameScoreboardComponent', () => {
+  useTimeZone('America/Chicago');
   let getOne: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let events: EventsService;

@@ -310,11 +310,11 @@ describe('HomePage', () => {
     it('the alerted rows come from the answer; "home.teams.reload" reloads only on Teams', () => {
       const home = create('teams');
       answer(last('getEntities'), [
-        new Entity({ id: 1, alerted: true }),
-        new Entity({ id: 2 }),
-        new Entity({ id: 101, alerted: true }),
+        new Entity({ id: 1, type: 'team', alerted: true }),
+        new Entity({ id: 2, type: 'team' }),
+        new Entity({ id: 101, type: 'org', alerted: true }),
       ]);
-      expect(home.teamIdsAlerted).toEqual([1, 101]);
+      expect(home.teamIdsAlerted).toEqual(['team:1', 'org:101']);
       events.publish('home.teams.reload');
       expect(pending('getEntities')).toHaveLength(2);
       home.segmentChanged('news');
@@ -322,22 +322,38 @@ describe('HomePage', () => {
       expect(pending('getEntities')).toHaveLength(2);
     });
 
+    it('a team and an organisation with the same id have a bell each', () => {
+      const home = create('teams');
+      const team = new Entity({ id: 3, type: 'team', alerted: true });
+      const org = new Entity({ id: 3, type: 'org' });
+      answer(last('getEntities'), [team, org]);
+      const bells = () => [home.isAlerted(team), home.isAlerted(org)];
+      expect(bells()).toEqual([true, false]);
+      home.toggleAlerts(org, true);
+      expect(bells()).toEqual([true, true]);
+      home.toggleAlerts(team, false);
+      expect(bells()).toEqual([false, true]);
+      fail(last('setAlerts'));
+      expect(bells()).toEqual([true, true]);
+    });
+
     it('a bell switches at once; a failure puts it back and shows why', () => {
       const home = create('teams');
-      home.toggleAlerts(2, true);
-      expect(home.teamIdsAlerted).toEqual([2]);
+      const entity = (id: number) => new Entity({ id, type: 'team' });
+      home.toggleAlerts(entity(2), true);
+      expect(home.teamIdsAlerted).toEqual(['team:2']);
       expect(last('setAlerts').args).toEqual([2, true, true]);
       fail(last('setAlerts'));
       expect(home.teamIdsAlerted).toEqual([]);
       expect(ui.error).toHaveBeenCalledWith(failure);
 
       // Two taps whose requests both fail, the later one first: the row ends as it began.
-      home.toggleAlerts(3, true);
+      home.toggleAlerts(entity(3), true);
       const on = last('setAlerts');
-      home.toggleAlerts(3, false);
+      home.toggleAlerts(entity(3), false);
       expect(last('setAlerts').args).toEqual([3, false, false]);
       fail(last('setAlerts'));
-      expect(home.teamIdsAlerted).toEqual([3]);
+      expect(home.teamIdsAlerted).toEqual(['team:3']);
       fail(on);
       expect(home.teamIdsAlerted).toEqual([]);
     });

@@ -61,7 +61,9 @@ export interface EntityGroup {
   entities: Entity[];
 }
 
-
+/** A Teams row by kind and id together: a team and an organisation may share an id. */
+export const entityKey = (entity: Pick<Entity, 'type' | 'id'>): string =>
+  `${entity.type}:${entity.id}`;
 
 /** The screen a fan lands on: News, Teams, Scoreboard and Fans. */
 @Component({
@@ -111,6 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
   @Input() selectedTab: HomeTab = 'news';
 
   readonly tabs = HOME_TABS;
+  readonly entityKey = entityKey;
   readonly scoreboardTabs = [
     { value: this.scheduleService.STATUS_PAST, label: 'Results' },
     { value: this.scheduleService.STATUS_FUTURE, label: 'Upcoming' },
@@ -127,7 +130,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   entitiesByDivision: EntityGroup[] = [];
-  teamIdsAlerted: number[] = [];
+  /** The rows whose bell is on, by `entityKey`. */
+  teamIdsAlerted: string[] = [];
 
   scheduleStatus: string = this.scheduleService.STATUS_PAST;
   schedule: ScheduleEntry[] = [];
@@ -334,7 +338,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.entitiesByDivision = [];
     loadList(this.appsiteService.getEntities(), () => run === this.entitiesRun, {
       next: (entities) => {
-        this.teamIdsAlerted = entities.filter((e) => e.alerted).map((e) => e.id as number);
+        this.teamIdsAlerted = entities.filter((e) => e.alerted).map(entityKey);
         this.entitiesByDivision = groupByDivision(entities);
       },
       error: (failure) => void this.ui.error(failure),
@@ -342,7 +346,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   isAlerted(entity: Entity): boolean {
-    return this.teamIdsAlerted.includes(entity.id as number);
+    return this.teamIdsAlerted.includes(entityKey(entity));
   }
 
   /**
@@ -350,11 +354,12 @@ export class HomePage implements OnInit, OnDestroy {
    * showed before that tap (taps alternate, so this holds for overlapping taps
    * too) and says why.
    */
-  toggleAlerts(entityId: number, on: boolean): void {
-    this.setBell(entityId, on);
-    this.teamService.setAlerts(entityId, on, on).subscribe({
+  toggleAlerts(entity: Entity, on: boolean): void {
+    const key = entityKey(entity);
+    this.setBell(key, on);
+    this.teamService.setAlerts(entity.id!, on, on).subscribe({
       error: (failure) => {
-        this.setBell(entityId, !on);
+        this.setBell(key, !on);
         void this.ui.error(failure);
       },
     });
@@ -447,11 +452,11 @@ export class HomePage implements OnInit, OnDestroy {
     void this.mobileLoginOffer.start(this.loader);
   }
 
-  private setBell(entityId: number, on: boolean): void {
+  private setBell(key: string, on: boolean): void {
     if (on) {
-      if (!this.teamIdsAlerted.includes(entityId)) this.teamIdsAlerted.push(entityId);
+      if (!this.teamIdsAlerted.includes(key)) this.teamIdsAlerted.push(key);
     } else {
-      this.teamIdsAlerted = this.teamIdsAlerted.filter((id) => id !== entityId);
+      this.teamIdsAlerted = this.teamIdsAlerted.filter((alerted) => alerted !== key);
     }
   }
 }

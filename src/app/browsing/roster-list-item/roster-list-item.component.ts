@@ -36,7 +36,7 @@ export const playerProfileScreen = () =>
           <span class="roster-year">{{ roster?.year }}</span>
         </ion-label>
       </ion-list-header>
-      @for (player of players; track $index) {
+      @for (player of players; track player.id ?? $index) {
         <ion-item class="roster-player" button="true" detail="false" (click)="goToProfile(player)">
           <ion-avatar slot="start" class="roster-avatar">
             @if (player.image) {

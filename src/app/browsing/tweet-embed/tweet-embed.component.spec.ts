@@ -6,12 +6,11 @@ import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { Tweet, TweetEmbedComponent } from './tweet-embed.component';
 
+// What the service sends for a tweet: its id and address.
 const tweet = (extra: object = {}) =>
   new TweetItem({
     id: '1870001000000000001',
     url: 'https://twitter.example/VeskSports/status/1870001000000000001',
-    text: 'Game day!',
-    author_name: 'Vesk Sports',
     ...extra,
   }) as Tweet;
 
@@ -61,20 +60,33 @@ describe('TweetEmbedComponent', () => {
     expect(draws[1].element).toBe(second.nativeElement.querySelector('#tweet-embed-42'));
   });
 
+  it('three tweets started 100 ms apart: three draws, one page-wide load 500 ms after the third', async () => {
+    const loads = vi.spyOn(TestBed.inject(TweetWidget), 'load');
+    const start = Date.now();
+    const loadTimes: number[] = [];
+    loads.mockImplementation(() => void loadTimes.push(Date.now() - start));
+    for (const id of [1, 2, 3]) {
+      mount(tweet({ id }));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(draws.map((d) => d.id)).toEqual(['1', '2', '3']);
+    expect(loadTimes).toEqual([700]);
+  });
+
   it.each([
-    [true, null],
-    [false, ['Vesk Sports', '@VeskSports', 'Game day!']],
-  ])('widget drew: %s; the tweet’s own card shows %j', async (drawn, card) => {
+    ['the widget drew', true, {}, null],
+    ['the widget could not', false, {}, ['@VeskSports', 'View this tweet']],
+    ['no address to take the handle from', false, { url: null }, ['Tweet', undefined]],
+  ])('%s: the fallback card shows %j', async (_, drawn, extra, card) => {
     canDraw = drawn;
-    const fixture = mount(tweet());
+    const fixture = mount(tweet(extra));
     await vi.advanceTimersByTimeAsync(50);
     fixture.detectChanges();
     const shown = fixture.nativeElement.querySelector('.tweet-card') as HTMLElement | null;
     const parts =
       shown &&
-      ['.tweet-author-name', '.tweet-handle', '.tweet-text'].map(
-        (part) => shown.querySelector(part)?.textContent,
-      );
+      ['.tweet-handle', '.tweet-open'].map((part) => shown.querySelector(part)?.textContent);
     expect(parts).toEqual(card);
   });
 

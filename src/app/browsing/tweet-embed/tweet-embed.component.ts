@@ -1,12 +1,14 @@
 import {
   Component,
   ElementRef,
+  Injectable,
   Input,
   OnDestroy,
   OnInit,
   ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -15,23 +17,19 @@ import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
 import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
 import { UiService } from '../../core/ui/ui.service';
+import { isWebAddress } from '../../core/url-helper';
 import { openWebAddress } from '../shared-links/web-links';
 
-/** A tweet as the feed sends it; the text and author fill the card the widget cannot draw. */
-export type Tweet = TweetItem & {
-  can_admin?: boolean;
-  text?: string | null;
-  author_name?: string | null;
-  screen_name?: string | null;
-  time_ago?: string | null;
-};
+/** A tweet as the feed sends it. */
+export type Tweet = TweetItem & { can_admin?: boolean };
 
 /** Wait before the widget draws, so the container is laid out. */
 const DRAW_DELAY = 50;
+/** The widget's page-wide pass runs this long after the last tweet piece started. */
+const LOAD_DELAY = 500;
 
 /** The account name in a tweet address: "https://twitter.com/VeskSports/status/1" gives "VeskSports". */
 export function handleOf(tweet: Tweet | null | undefined): string {
-  if (tweet?.screen_name) return tweet.screen_name.replace(/^@/, '');
   try {
     return new URL(tweet?.url ?? '').pathname.split('/')[1] ?? '';
   } catch {
@@ -39,9 +37,24 @@ export function handleOf(tweet: Tweet | null | undefined): string {
   }
 }
 
+/** The widget's page-wide `load`: one timer for the whole page, set again by every tweet piece. */
+@Injectable({ providedIn: 'root' })
+export class TweetWidgetLoad {
+  private readonly widget = inject(TweetWidget);
+  private twitterTimeout: ReturnType<typeof setTimeout> | null = null;
+
+  schedule(): void {
+    if (this.twitterTimeout) clearTimeout(this.twitterTimeout);
+    this.twitterTimeout = setTimeout(() => {
+      this.twitterTimeout = null;
+      this.widget.load();
+    }, LOAD_DELAY);
+  }
+}
+
 /**
  * One tweet, drawn by the tweet widget. While the widget has not drawn it, or
- * when it cannot, the tweet's own text and author show as a card.
+ * when it cannot, a card with the account and a way to the tweet shows.
  */
 @Component({
   selector: 'tweet-embed',
@@ -52,27 +65,19 @@ export function handleOf(tweet: Tweet | null | undefined): string {
     }
     <div
       class="tweet-embed-wrapper"
-      [class.drawn]="drawn"
-      [class.tappable]="data?.url"
+      [class.drawn]="drawn()"
+      [class.tappable]="opens"
       (click)="goToTweet()"
     >
       <div class="tweet-embed-container" #container [id]="'tweet-embed-' + (data?.id ?? '')"></div>
-      @if (!drawn) {
+      @if (!drawn()) {
         <div class="tweet-card">
           <div class="tweet-author">
             <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>
-            @if (data?.author_name) {
-              <strong class="tweet-author-name">{{ data?.author_name }}</strong>
-            }
-            @if (handle) {
-              <span class="tweet-handle">&#64;{{ handle }}</span>
-            }
+            <strong class="tweet-handle">{{ handle ? '@' + handle : 'Tweet' }}</strong>
           </div>
-          @if (data?.text) {
-            <p class="tweet-text">{{ data?.text }}</p>
-          }
-          @if (data?.time_ago) {
-            <div class="tweet-time">{{ data?.time_ago }}</div>
+          @if (opens) {
+            <p class="tweet-open">View this tweet</p>
           }
         </div>
       }
@@ -80,6 +85,7 @@ export function handleOf(tweet: Tweet | null | undefined): string {
 })
 export class TweetEmbedComponent implements OnInit, OnDestroy {
   private readonly widget = inject(TweetWidget);
+  private readonly widgetLoad = inject(TweetWidgetLoad);
   private readonly browser = inject(BrowserAdapter);
   private readonly ui = inject(UiService);
 
@@ -87,7 +93,7 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
 
   /** The widget has drawn the tweet. */
-  drawn = false;
+  readonly drawn = signal(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
@@ -99,11 +105,17 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
     return handleOf(this.data);
   }
 
+  /** A tap opens the tweet only when its address is a web address. */
+  get opens(): boolean {
+    return isWebAddress(this.data?.url);
+  }
+
   ngOnInit(): void {
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.draw();
     }, DRAW_DELAY);
+    this.widgetLoad.schedule();
   }
 
   ngOnDestroy(): void {
@@ -137,6 +149,6 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
     } catch (failure) {
       console.error('The tweet widget failed', failure);
     }
-    if (!this.destroyed) this.drawn = drawn;
+    if (!this.destroyed) this.drawn.set(drawn);
   }
 }

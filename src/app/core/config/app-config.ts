@@ -27,4 +27,5 @@ export const AppConfig = {
   STATUS_BAR_COLOR: '0066CB',
   ONESIGNAL_APP_ID: BUILD_SETTINGS.oneSignalAppId,
   FIREBASE_PROJECT_NUMBER: BUILD_SETTINGS.firebaseProjectNumber,
+  TWEET_WIDGET_SCRIPT: BUILD_SETTINGS.tweetWidgetScript,
 } as const;

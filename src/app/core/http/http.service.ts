@@ -2,7 +2,6 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
-import { AppInjector } from '../app-injector';
 import { DurableStore, LocalStore, PlatformAdapter } from '../platform/adapters';
 
 const KEY = AppConfig.STORAGE.KEY;
@@ -81,7 +80,7 @@ export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalStore);
   private readonly platform = inject(PlatformAdapter);
-  private readonly storage: DurableStore = AppInjector.get(DurableStore);
+  private readonly storage: DurableStore = inject(DurableStore);
   /** Bumped when the session is cleared, so earlier token reads write nothing back. */
   private session = 0;
 

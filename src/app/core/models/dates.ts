@@ -3,6 +3,7 @@ import { format, isValid, parseISO } from 'date-fns';
 // A zone at the end of a date-time text: "Z", "+02:00", "+0200" or "+02".
 const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 const HAS_TIME = /\d[T ]\d/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * Reads a date-time text of the service as UTC ("2017-09-08 18:30:00",
@@ -18,28 +19,37 @@ export function parseUtc(text: string | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
-/**
- * Formats the UTC calendar day of `date` with a date-fns date pattern (no
- * time-of-day fields), whatever the device's time zone.
- */
-export function formatUtcDay(date: Date, pattern: string): string {
-  const day = new Date(2000, 0, 1, 12); // noon: every local day has one
-  day.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  return format(day, pattern);
-}
-
 /** Formats a UTC date-time text in the device's time zone; '' when unreadable. */
 export function formatLocal(text: string | null | undefined, pattern: string): string {
   const date = parseUtc(text);
   return date ? format(date, pattern) : '';
 }
 
+/** When a game or event starts, as the service sends it. */
+export interface Starts {
+  starts_at?: string | null;
+  starts_at_utc: string | null;
+  start_time?: string | null;
+}
+
 /**
- * The short date of a game or event, on its UTC calendar day: "Sep 8th",
- * or "Sep 8th '17" when it is not this year. '' when unreadable.
+ * The calendar day a game or event starts on, on the device: the local day of
+ * `starts_at_utc`. One without a time of day is a calendar date: its `starts_at`
+ * as it is, on every device. Null when unreadable.
  */
-export function shortDate(startsAtUtc: string | null | undefined, isThisYear: boolean): string {
-  const date = parseUtc(startsAtUtc);
-  if (!date) return '';
-  return formatUtcDay(date, isThisYear ? 'MMM do' : "MMM do ''yy");
+function startDay(when: Starts): Date | null {
+  if (!when.start_time && when.starts_at && DATE_ONLY.test(when.starts_at)) {
+    const day = parseISO(when.starts_at); // a date alone is read as a local day
+    if (isValid(day)) return day;
+  }
+  return parseUtc(when.starts_at_utc);
+}
+
+/**
+ * The short date of a game or event (see `startDay`): "Sep 8th", or
+ * "Sep 8th '17" when it is not this year. '' when unreadable.
+ */
+export function shortDate(when: Starts, isThisYear: boolean): string {
+  const day = startDay(when);
+  return day ? format(day, isThisYear ? 'MMM do' : "MMM do ''yy") : '';
 }

@@ -31,7 +31,7 @@ export class Event {
   }
 
   get eventDate(): string {
-    return shortDate(this.starts_at_utc, this.is_this_year);
+    return shortDate(this, this.is_this_year);
   }
 
   contextIs(context: string): boolean {

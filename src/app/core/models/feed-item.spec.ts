@@ -1,6 +1,3 @@
-import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AppInjector } from '../app-injector';
 import { EmbedItem } from './embed-item';
 import { EventUpdate } from './event-update';
 import { FeedItem } from './feed-item';
@@ -10,9 +7,6 @@ import { ScoreUpdate } from './score-update';
 import { TweetItem } from './tweet-item';
 
 describe('FeedItem.from', () => {
-  beforeEach(() => AppInjector.set(TestBed.inject(Injector)));
-  afterEach(() => AppInjector.reset());
-
   it.each([
     ['news', NewsItem],
     ['score', ScoreUpdate],

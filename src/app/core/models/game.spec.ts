@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../testing/time-zone';
 import { Game } from './game';
 import { ScoreUpdate } from './score-update';
 import { ScoreboardEntry } from './scoreboard-entry';
@@ -62,6 +63,9 @@ function gameRecord(fields: Record<string, unknown> = {}) {
 }
 
 describe('Game', () => {
+  // The record's game starts at 7 PM in New York.
+  useTimeZone('America/New_York');
+
   it('unwraps its relations: matchup plain, scoreboard and sport as models', () => {
     const record = gameRecord();
     const game = new Game(record);
@@ -128,10 +132,13 @@ describe('Game', () => {
     expect(new Game(gameRecord({ is_today: false, ...fields })).displayStatus).toBe(shown);
   });
 
-  it('gameDate is the UTC calendar day of starts_at_utc', () => {
-    expect(new Game({ starts_at_utc: '2017-09-08 23:00:00', is_this_year: true }).gameDate).toBe(
-      'Sep 8th',
-    );
+  it.each([
+    ['the local day of starts_at_utc', { start_time: '19:00' }, 'Sep 8th'],
+    ['a day without a time: its date', { starts_at: '2017-09-09', start_time: null }, 'Sep 9th'],
+  ])('gameDate is %s', (_name, fields, shown) => {
+    const game = new Game({ starts_at_utc: '2017-09-08 23:00:00', is_this_year: true, ...fields });
+    expect(game.gameDate).toBe(shown);
+    expect(new Game({ ...game, has_started: false }).displayStatus).toBe(shown);
   });
 
   it('at home: our team is the home side, colours from the matchup', () => {

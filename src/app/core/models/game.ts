@@ -53,7 +53,7 @@ export class Game {
   }
 
   get gameDate(): string {
-    return shortDate(this.starts_at_utc, this.is_this_year);
+    return shortDate(this, this.is_this_year);
   }
 
   get displayStatus(): string | null {

@@ -42,8 +42,7 @@ export function construct<T extends object>(
   if (!isRecord(record)) return model;
   const target = model as Record<string, unknown>;
   for (const [key, value] of Object.entries(record)) {
-    // Getters are computed, never copied over (and "__proto__" is one).
-    if (isAccessor(model, key)) continue;
+    if (!copiable(model, key)) continue;
     target[key] = value;
   }
   for (const [key, unwrap] of Object.entries(relations)) {
@@ -53,12 +52,18 @@ export function construct<T extends object>(
   return model;
 }
 
-function isAccessor(model: object, key: string): boolean {
+const NEVER_COPIED = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Fields only: a key that names a getter, setter or method of the model (its
+ * class, or Object's own such as "toString") is never copied over it.
+ */
+function copiable(model: object, key: string): boolean {
+  if (NEVER_COPIED.has(key)) return false;
   for (let proto = Object.getPrototypeOf(model); proto; proto = Object.getPrototypeOf(proto)) {
-    const descriptor = Object.getOwnPropertyDescriptor(proto, key);
-    if (descriptor) return descriptor.get !== undefined || descriptor.set !== undefined;
+    if (Object.hasOwn(proto, key)) return false;
   }
-  return false;
+  return true;
 }
 
 /** A field counts as set when it is neither null nor absent (0 is set). */

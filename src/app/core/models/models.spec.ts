@@ -93,11 +93,21 @@ describe('model construction', () => {
     expect(game.displayStatus).toBe('Today');
   });
 
-  it('a "__proto__" field of a parsed record does not change the model', () => {
-    const record = JSON.parse('{"id": 1, "__proto__": {"isAtHome": false}}');
-    const game = new Game(record);
-    expect(game).toBeInstanceOf(Game);
-    expect(game.isAtHome).toBe(true);
+  it.each([
+    ['__proto__', '{"id": 1, "__proto__": {"contextIs": 1}}'],
+    ['constructor', '{"id": 1, "constructor": "Team"}'],
+    ['prototype', '{"id": 1, "prototype": {"contextIs": 1}}'],
+    ['a method name', '{"id": 1, "contextIs": "x", "toString": "y"}'],
+  ])('a parsed record with %s keeps the model whole: its methods still work', (_name, json) => {
+    const event = new Event({ ...JSON.parse(json), team_id: 44 });
+    expect(event).toBeInstanceOf(Event);
+    expect(Object.hasOwn(event, 'constructor')).toBe(false);
+    expect(Object.hasOwn(event, 'prototype')).toBe(false);
+    expect(event.contextIs('team')).toBe(true);
+    expect(String(event)).toBe('[object Object]');
+    expect(event.id).toBe(1);
+    const item = new NewsItem(JSON.parse(json));
+    expect(item.contextIs('appsite')).toBe(false);
   });
 
   it('stores as the JSON of its fields, without getters', () => {

@@ -1,13 +1,8 @@
-import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AppInjector } from '../app-injector';
+import { useTimeZone } from '../../../testing/time-zone';
 import { Event } from './event';
 import { NewsItem } from './news-item';
 
 describe('NewsItem', () => {
-  beforeEach(() => AppInjector.set(TestBed.inject(Injector)));
-  afterEach(() => AppInjector.reset());
-
   // A "news" element of the feed.
   const record = {
     id: 301,
@@ -41,8 +36,7 @@ describe('NewsItem', () => {
     expect(new NewsItem({ ...record, url }).url).toBe(qualified);
   });
 
-  it('builds from nothing without the registry', () => {
-    AppInjector.reset();
+  it('builds from nothing', () => {
     expect(new NewsItem().url).toBe('');
   });
 
@@ -80,6 +74,8 @@ describe('NewsItem', () => {
 });
 
 describe('Event', () => {
+  useTimeZone('America/Los_Angeles');
+
   it.each([
     [{ org_id: 7 }, 'org', true],
     [{ org_id: 0 }, 'org', true],
@@ -91,11 +87,15 @@ describe('Event', () => {
   });
 
   it.each([
-    [true, 'Sep 8th'],
-    [false, "Sep 8th '17"],
-  ])('eventDate with is_this_year %s is %j', (isThisYear, shown) => {
-    expect(
-      new Event({ starts_at_utc: '2017-09-08 18:00:00', is_this_year: isThisYear }).eventDate,
-    ).toBe(shown);
+    [true, '18:00', 'Sep 8th'],
+    [false, '18:00', "Sep 8th '17"],
+    [true, '03:00', 'Sep 7th'],
+  ])('eventDate with is_this_year %s at %s UTC is the local day %j', (isThisYear, utc, shown) => {
+    const event = new Event({
+      starts_at_utc: `2017-09-08 ${utc}:00`,
+      start_time: '11:00',
+      is_this_year: isThisYear,
+    });
+    expect(event.eventDate).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
-import { AppInjector } from '../app-injector';
-import { UrlHelper } from '../url-helper';
+import { qualifiedUrl } from '../url-helper';
 import { construct, isSet, ServerRecord } from './model';
 
 const SUMMARY_LENGTH = 80;
@@ -30,7 +29,7 @@ export class NewsItem {
   constructor(record?: ServerRecord | null) {
     construct(this, record);
     if (typeof this.url === 'string' && this.url !== '') {
-      this.url = AppInjector.get(UrlHelper).qualified(this.url);
+      this.url = qualifiedUrl(this.url);
     }
   }
 

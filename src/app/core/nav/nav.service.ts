@@ -23,7 +23,9 @@ export interface NavElement {
   push(component: Type<any>, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean>;
   insert(index: number, component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
   setRoot(component: Type<any>, props?: Record<string, unknown>): Promise<boolean>;
-  setPages(pages: { component: Type<any>; componentProps?: Record<string, unknown> }[]): Promise<boolean>;
+  setPages(
+    pages: { component: Type<any>; componentProps?: Record<string, unknown> }[],
+  ): Promise<boolean>;
   pop(opts?: NavOptions): Promise<boolean>;
   removeIndex(index: number, count?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
@@ -62,15 +64,27 @@ export class NavService {
     for (const run of this.pending.splice(0)) run();
   }
 
-  async push(screen: ScreenRef, params?: Record<string, unknown>, opts?: NavOptions): Promise<void> {
+  async push(
+    screen: ScreenRef,
+    params?: Record<string, unknown>,
+    opts?: NavOptions,
+  ): Promise<void> {
     const nav = await this.ready();
     await nav.push(await resolve(screen), params, opts);
   }
 
-  /** Pushes a screen and resolves once it has closed, with what it was closed with (null: none). */
-  async pushForResult<T = unknown>(screen: ScreenRef, params?: Record<string, unknown>): Promise<T | null> {
+  /**
+   * Pushes a screen and resolves once it has closed, with what it was closed
+   * with (null: none); `shown` runs as soon as it stands in front.
+   */
+  async pushForResult<T = unknown>(
+    screen: ScreenRef,
+    params?: Record<string, unknown>,
+    shown?: () => void,
+  ): Promise<T | null> {
     await this.push(screen, params);
     const pushed = await this.front();
+    shown?.();
     return pushed ? ((await this.whenClosed(pushed)) as T | null) : null;
   }
 
@@ -82,7 +96,9 @@ export class NavService {
   /** Replaces the stack by these screens, the last one shown. */
   async setPages(pages: { screen: ScreenRef; params?: Record<string, unknown> }[]): Promise<void> {
     const nav = await this.ready();
-    const resolved = await Promise.all(pages.map(async (p) => ({ component: await resolve(p.screen), componentProps: p.params })));
+    const resolved = await Promise.all(
+      pages.map(async (p) => ({ component: await resolve(p.screen), componentProps: p.params })),
+    );
     await nav.setPages(resolved);
   }
 
@@ -137,7 +153,8 @@ export class NavService {
   async closeScreen(screen: ScreenIdentity, result?: unknown): Promise<boolean> {
     const element = elementOf(screen);
     if (!element) return false;
-    const modal = element.closest('ion-modal') as (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | null;
+    const modal = element.closest('ion-modal') as
+      (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | null;
     if (modal) return modal.dismiss(result, result === undefined ? 'cancel' : 'done');
     const index = await this.indexOf(element);
     if (index < 0) return false;

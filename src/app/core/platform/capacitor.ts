@@ -15,6 +15,7 @@ import {
   KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
   PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget, isOpenableAddress,
 } from './adapters';
+import { ScriptTweetWidget } from './tweet-widget';
 import { pickImageFile } from './web-image';
 
 const native = () => Capacitor.isNativePlatform();
@@ -273,20 +274,6 @@ export class OverlayPhotoViewer extends PhotoViewer {
   }
 }
 
-/** Uses the tweet widget when the page has it. */
-@Injectable()
-export class PageTweetWidget extends TweetWidget {
-  async createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>) {
-    const widgets = (window as any).twttr?.widgets;
-    if (!widgets?.createTweet) return false;
-    try {
-      return !!(await widgets.createTweet(tweetId, element, options ?? {}));
-    } catch {
-      return false;
-    }
-  }
-}
-
 export const capacitorAdapters = [
   { provide: DurableStore, useClass: IonicDurableStore },
   { provide: LocalStore, useClass: WebLocalStore },
@@ -302,5 +289,5 @@ export const capacitorAdapters = [
   { provide: BrowserAdapter, useClass: CapacitorBrowser },
   { provide: LiveUpdate, useClass: NoLiveUpdate },
   { provide: PhotoViewer, useClass: OverlayPhotoViewer },
-  { provide: TweetWidget, useClass: PageTweetWidget },
+  { provide: TweetWidget, useClass: ScriptTweetWidget },
 ];

@@ -211,10 +211,14 @@ class PhotoViewerDouble extends PhotoViewer {
 
 @Injectable()
 class TweetDouble extends TweetWidget {
-  async createTweet(tweetId: string, element: HTMLElement) {
-    record('tweet', 'createTweet', tweetId);
+  async createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>) {
+    record('tweet', 'createTweet', tweetId, options);
+    if (hooks().tweetWidgetFails) return false;
     element.setAttribute('data-tweet-drawn', tweetId);
     return true;
+  }
+  load() {
+    record('tweet', 'load');
   }
 }
 

@@ -18,6 +18,8 @@ export interface TestHooks {
   cameraImage?: string;
   /** With doubles: the device's push id. */
   pushId?: string;
+  /** With doubles: the tweet widget cannot draw (as when its script cannot be loaded). */
+  tweetWidgetFails?: boolean;
   /** With doubles: durable-store keys written once per tab before first use (null removes). */
   durableSeed?: Record<string, string | null>;
 }

@@ -227,25 +227,29 @@ describe('UserService', () => {
       expect(local.get('mobile_login')).toBe('true');
     });
 
-    describe('a "No Thanks" to mobile sign-in', () => {
+    describe.each([
+      ['a "No Thanks" to mobile sign-in', 'mobile_login_declined', () => rest.service.setStoredUserDatum('mobile_login_declined', true)],
+      ['mobile sign-in switched on', 'mobile_login', () => rest.service.enableMobileLogin()],
+    ])('%s', (_name, datum, setOnDevice) => {
       beforeEach(() => {
         storeUser(complete);
-        rest.service.setStoredUserDatum('mobile_login_declined', true);
+        setOnDevice();
       });
 
-      it('survives storing the service\'s copy of the same user', () => {
+      it("survives storing the service's copy of the same user (a sign-in, a profile save)", () => {
         rest.service.storeUserData(new User({ ...complete, name_first: 'Rio' }));
-        expect(storedUser()).toMatchObject({ name_first: 'Rio', mobile_login_declined: true });
+        expect(storedUser()).toMatchObject({ name_first: 'Rio', [datum]: true });
+        expect(rest.service.getStoredUserDatum(datum, false)).toBe(true);
       });
 
       it('does not pass to another user', () => {
         rest.service.storeUserData(new User({ id: 4, email: 'new@vesk.test' }));
-        expect('mobile_login_declined' in storedUser()).toBe(false);
+        expect(storedUser()[datum] ?? false).toBe(false);
       });
 
       it('goes with the stored user at sign-out', async () => {
         await rest.service.logout();
-        expect(rest.service.getStoredUserDatum('mobile_login_declined', false)).toBe(false);
+        expect(rest.service.getStoredUserDatum(datum, false)).toBe(false);
       });
     });
 

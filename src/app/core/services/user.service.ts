@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { AppInjector } from '../app-injector';
 import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
 import { TeamPermissions, User } from '../models';
@@ -37,7 +36,7 @@ const EMAIL = new RegExp(
 export class UserService {
   readonly http = inject(HttpService);
   private readonly local = inject(LocalStore);
-  readonly platform: DeviceInfo = AppInjector.get(DeviceInfo);
+  readonly platform: DeviceInfo = inject(DeviceInfo);
   readonly numRecentItems = 4;
 
   /** The stored user's id, or undefined when none is stored. */
@@ -167,17 +166,19 @@ export class UserService {
   }
 
   /**
-   * Replaces the stored user. The service never sends `mobile_login_declined`,
-   * so a refusal stored for the same user is carried over into the new record.
+   * Replaces the stored user. What this device set for the same user stays: a
+   * refusal of mobile sign-in (the service never sends `mobile_login_declined`)
+   * and mobile sign-in once switched on (`mobile_login`).
    */
   storeUserData(user: object): void {
     const record: Fields = { ...(user as Fields) };
-    if (!('mobile_login_declined' in record) && record['id'] != null) {
-      const text = this.local.get(KEY.USER_DATA);
-      const stored = text ? (JSON.parse(text) as Fields) : null;
-      if (stored?.['mobile_login_declined'] !== undefined && String(stored['id']) === String(record['id'])) {
+    const text = record['id'] != null ? this.local.get(KEY.USER_DATA) : null;
+    const stored = text ? (JSON.parse(text) as Fields) : null;
+    if (stored && String(stored['id']) === String(record['id'])) {
+      if (!('mobile_login_declined' in record) && stored['mobile_login_declined'] !== undefined) {
         record['mobile_login_declined'] = stored['mobile_login_declined'];
       }
+      if (stored['mobile_login'] === true) record['mobile_login'] = true;
     }
     this.local.set(KEY.USER_DATA, JSON.stringify(record));
   }

@@ -98,7 +98,8 @@ const controllers = {
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-  actionSheet: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  actionSheet: () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
 } as unknown as Record<string, () => Promise<Type<OverlayController>>>;
 
 /** A loader closes itself after this long at the latest. */
@@ -122,7 +123,9 @@ export class UiService {
 
   /** A result toast, by default at the bottom for 1500 ms. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await (await this.controller('toast')).create({
+    const toast = await (
+      await this.controller('toast')
+    ).create({
       message,
       position: options.position ?? 'bottom',
       duration: options.duration ?? 1500,
@@ -138,7 +141,12 @@ export class UiService {
    */
   error(failure: unknown, options: ErrorToastOptions = {}): Promise<void> {
     const { prefer, ...toast } = options;
-    return this.toast(errorMessage(failure, prefer), { position: 'top', duration: 3000, ...toast, cssClass: 'error' });
+    return this.toast(errorMessage(failure, prefer), {
+      position: 'top',
+      duration: 3000,
+      ...toast,
+      cssClass: 'error',
+    });
   }
 
   /**
@@ -146,7 +154,9 @@ export class UiService {
    * with its early close. A screen's own loader: `screenLoader()`.
    */
   async loading(message: string): Promise<() => Promise<void>> {
-    const loader = await (await this.controller('loading')).create({ message, duration: LOADER_LIMIT_MS });
+    const loader = await (
+      await this.controller('loading')
+    ).create({ message, duration: LOADER_LIMIT_MS });
     await loader.present();
     return async () => {
       await loader.dismiss().catch(() => undefined);
@@ -159,7 +169,11 @@ export class UiService {
   }
 
   /** "Are you sure?" with "No" and "Yes" (or the given two); true for the second. */
-  async confirm(message?: string, buttons: [string, string] = ['No', 'Yes'], header = 'Are you sure?'): Promise<boolean> {
+  async confirm(
+    message?: string,
+    buttons: [string, string] = ['No', 'Yes'],
+    header = 'Are you sure?',
+  ): Promise<boolean> {
     const alert = await this.alert({
       header,
       message,
@@ -197,11 +211,18 @@ export class UiService {
   }
 
   /** An action sheet of `choices` and "Cancel"; the chosen value, or null for Cancel and a tap beside it. */
-  async actionSheet<T>(choices: SheetChoice<T>[], options: { header?: string; cancelText?: string } = {}): Promise<T | null> {
+  async actionSheet<T>(
+    choices: SheetChoice<T>[],
+    options: { header?: string; cancelText?: string } = {},
+  ): Promise<T | null> {
     const sheet = await this.show<{ value: T }>('actionSheet', {
       header: options.header,
       buttons: [
-        ...choices.map((choice) => ({ text: choice.text, role: choice.role, data: { value: choice.value } })),
+        ...choices.map((choice) => ({
+          text: choice.text,
+          role: choice.role,
+          data: { value: choice.value },
+        })),
         { text: options.cancelText ?? 'Cancel', role: 'cancel' },
       ],
     });
@@ -210,26 +231,40 @@ export class UiService {
   }
 
   /** A menu popover beside the tap that asked for it; resolves once it is shown. */
-  popover<T = unknown>(component: Type<unknown>, event: Event, componentProps: Record<string, unknown> = {}): Promise<Overlay<T>> {
+  popover<T = unknown>(
+    component: Type<unknown>,
+    event: Event,
+    componentProps: Record<string, unknown> = {},
+  ): Promise<Overlay<T>> {
     return this.show('popover', { component, event, componentProps });
   }
 
   /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
-  modal<T = unknown>(component: Type<unknown>, componentProps: Record<string, unknown> = {}, settings: ModalSettings = {}): Promise<Overlay<T>> {
+  modal<T = unknown>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown> = {},
+    settings: ModalSettings = {},
+  ): Promise<Overlay<T>> {
     return this.show('modal', { component, componentProps, ...settings });
   }
 
   /**
    * Pushes an editor with its parameters; resolves once it has closed, with
-   * the record it saved, or null when it was left without saving.
+   * the record it saved, or null when it was left without saving. `shown`
+   * runs once the editor stands in front (a menu closes then).
    */
-  openEditor<T = unknown>(editor: ScreenRef, props: Record<string, unknown> = {}): Promise<T | null> {
-    return this.nav.pushForResult<T>(editor, props);
+  openEditor<T = unknown>(
+    editor: ScreenRef,
+    props: Record<string, unknown> = {},
+    shown?: () => void,
+  ): Promise<T | null> {
+    return this.nav.pushForResult<T>(editor, props, shown);
   }
 
   /** Dismisses the overlay in front (modal first, then popover, alert, action sheet); false when none is open. */
   async dismissTopOverlay(): Promise<boolean> {
-    if (!document.querySelector('ion-modal, ion-popover, ion-alert, ion-action-sheet')) return false;
+    if (!document.querySelector('ion-modal, ion-popover, ion-alert, ion-action-sheet'))
+      return false;
     for (const kind of ['modal', 'popover', 'alert', 'actionSheet']) {
       const top = await (await this.controller(kind)).getTop();
       if (top) {
