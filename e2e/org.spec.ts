@@ -1,6 +1,7 @@
 import { expect, test } from './support/app';
 import { checkMenu } from './support/game';
-import { homeTab, openHome, tapTab, toastSaying } from './support/home';
+import { homeTab, openHome, tapTab } from './support/home';
+import { toastSaying } from './support/ui';
 
 const DEMO = 'demo@vesk.test';
 const FAN = 'fan@vesk.test';
@@ -21,7 +22,9 @@ test.describe('organisation screen', () => {
     await openOrgFromHome(app, 'Vesk High School', FAN);
     const org = orgScreen(app);
     const teams = (await app.standIn.api_get('teams?org_id=101')).data as any[];
-    await expect(org.locator('.org-team')).toHaveText(teams.map((t) => `${t.org_shortname} ${t.name}`));
+    await expect(org.locator('.org-team')).toHaveText(
+      teams.map((t) => `${t.org_shortname} ${t.name}`),
+    );
     await expect(org.locator('team-hero img')).toHaveAttribute('alt', 'Vesk High School');
     await expect(org.locator('advertisement')).toBeAttached();
     await expect(org.locator('.admin-menu-trigger')).toHaveCount(0);
@@ -38,12 +41,16 @@ test.describe('organisation screen', () => {
 
     await tapTab(app, 'page-org', 'Teams');
     await org.locator('.org-team', { hasText: 'Vesk Varsity Football' }).click();
-    await expect(app.screen('page-team').locator('team-toolbar')).toContainText('Vesk Varsity Football');
+    await expect(app.screen('page-team').locator('team-toolbar')).toContainText(
+      'Vesk Varsity Football',
+    );
     expect(await app.stack()).toEqual(['page-home', 'page-org', 'page-team']);
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('an organisation without news says "No News"; a failed news load says why', async ({ app }) => {
+  test('an organisation without news says "No News"; a failed news load says why', async ({
+    app,
+  }) => {
     await openOrgFromHome(app, 'Vesk Middle School', FAN);
     await tapTab(app, 'page-org', 'News');
     await expect(orgScreen(app).locator('empty-list')).toHaveText('No News');
@@ -51,10 +58,15 @@ test.describe('organisation screen', () => {
     await tapTab(app, 'page-org', 'Teams');
     await app.standIn.fault({ path: 'news', status: 500, body: { message: 'News is resting' } });
     await tapTab(app, 'page-org', 'News');
-    expect(await toastSaying(app, 'News is resting')).toMatchObject({ position: 'top', error: true });
+    expect(await toastSaying(app, 'News is resting')).toMatchObject({
+      position: 'top',
+      error: true,
+    });
   });
 
-  test("a manager gets the organisation's menu: its details, and from News its news too", async ({ app }) => {
+  test("a manager gets the organisation's menu: its details, and from News its news too", async ({
+    app,
+  }) => {
     await openOrgFromHome(app, 'Vesk High School', DEMO);
     const trigger = orgScreen(app).locator('.admin-menu-trigger');
     await checkMenu(app, trigger, 'org-admin-popover', ['Edit Org Details']);

@@ -1,6 +1,7 @@
 import { expect, test } from './support/app';
 import { checkMenu } from './support/game';
-import { openHome, tapTab, toastSaying } from './support/home';
+import { openHome, tapTab } from './support/home';
+import { toastSaying } from './support/ui';
 import { openSchedule } from './support/screens';
 import { requestsTo } from './support/team';
 
@@ -11,6 +12,9 @@ const SOCCER = 4;
 // West of UTC: the device's day starts hours after the UTC day. A short screen, so
 // that any card of the Events list can be scrolled to the top.
 test.use({ timezoneId: 'America/Los_Angeles', viewport: { width: 390, height: 600 } });
+
+/** A UTC date-time of the service ("2026-12-06 03:00:00") as milliseconds. */
+const utcTime = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 
 const schedule = (app: Parameters<typeof openHome>[0]) => app.screen('page-schedule');
 const card = (app: Parameters<typeof openHome>[0], title: string) =>
@@ -26,7 +30,8 @@ test.describe('schedule screen', () => {
     await expect(screen.locator('ion-segment-button')).toHaveText(['Games', 'Results', 'Events']);
     await expect(screen.locator('.admin-menu-trigger')).toHaveCount(0);
 
-    const upcoming = (await app.standIn.api_get(`games?team_id=${SOCCER}&status=upcoming`)).data as any[];
+    const upcoming = (await app.standIn.api_get(`games?team_id=${SOCCER}&status=upcoming`))
+      .data as any[];
     const final = (await app.standIn.api_get(`games?team_id=${SOCCER}&status=final`)).data as any[];
     await expect(screen.locator('game-matchup')).toHaveCount(upcoming.length);
     await expect(screen.locator('game-matchup').first()).toContainText(upcoming[0].opponent);
@@ -45,7 +50,9 @@ test.describe('schedule screen', () => {
     // The toolbar's other team replaces the schedule by that team's screen.
     await screen.locator('team-toolbar ion-select').click();
     await app.page.locator('ion-action-sheet').getByText('Vesk Varsity Football').click();
-    await expect(app.screen('page-team').locator('team-toolbar')).toContainText('Vesk Varsity Football');
+    await expect(app.screen('page-team').locator('team-toolbar')).toContainText(
+      'Vesk Varsity Football',
+    );
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
     expect(app.consoleErrors).toEqual([]);
   });
@@ -53,25 +60,23 @@ test.describe('schedule screen', () => {
   test("events: scrolled to the device day's first one; a tap opens its address or its first game", async ({
     app,
   }) => {
-    // The clock stands two hours after an event of late yesterday evening (UTC): on the
-    // device that evening is today, while the UTC day has moved on.
+    // The clock stands two hours after Night Training, late yesterday evening on the
+    // programme's clock and already today in UTC. On the device, west of both, it is still
+    // yesterday evening: yesterday's Morning Run is the first event of the device's day.
     const events = (await app.standIn.api_get(`events?team_id=${SOCCER}`)).data as any[];
     const night = events.find((e) => e.title === 'Night Training');
-    await app.page.clock.install({ time: new Date(Date.parse(night.starts_at_utc) + 2 * 3600_000) });
-    const expected = await app.page.evaluate((list: any[]) => {
-      const dayStart = new Date();
-      dayStart.setHours(0, 0, 0, 0);
-      return list.find((e) => Date.parse(e.starts_at_utc) >= dayStart.getTime()).title;
-    }, events);
-    expect(expected).toBe('Night Training');
+    await app.page.clock.install({ time: new Date(utcTime(night.starts_at_utc) + 2 * 3600_000) });
+    const deviceDate = await app.page.evaluate(() => new Date().getDate());
 
     await openHome(app, { as: FAN });
     await openSchedule(app, SOCCER, FAN, { selectedTab: 'events' });
     const screen = schedule(app);
     await expect(screen.locator('.event-card')).toHaveCount(events.length);
     await expect(screen.locator('.event-card').first()).toHaveAttribute('id', String(events[0].id));
-    const when = new Date(night.starts_at_utc);
-    await expect(card(app, 'Night Training').locator('.event-card-day')).toHaveText(String(when.getDate()));
+    // The date box shows the device's day of Morning Run: the day the device is on.
+    await expect(card(app, 'Morning Run').locator('.event-card-day')).toHaveText(
+      String(deviceDate),
+    );
     await expect(card(app, 'Night Training').locator('.event-card-summary')).toHaveText(
       'Under the lights.\nThe gates open half an hour before.',
     );
@@ -81,8 +86,14 @@ test.describe('schedule screen', () => {
     // The chosen card comes to the top of the list.
     const top = async (locator: ReturnType<typeof card>) => (await locator.boundingBox())!.y;
     const contentTop = async () => (await screen.locator('ion-content').boundingBox())!.y;
-    await expect.poll(async () => Math.round((await top(card(app, expected))) - (await contentTop())), { timeout: 6000 }).toBeLessThan(20);
-    await expect.poll(async () => Math.round((await top(card(app, expected))) - (await contentTop()))).toBeGreaterThanOrEqual(0);
+    await expect
+      .poll(async () => Math.round((await top(card(app, 'Morning Run'))) - (await contentTop())), {
+        timeout: 6000,
+      })
+      .toBeLessThan(20);
+    await expect
+      .poll(async () => Math.round((await top(card(app, 'Morning Run'))) - (await contentTop())))
+      .toBeGreaterThanOrEqual(0);
 
     await card(app, 'Film Session').click(); // a game item without games
     await card(app, 'Holiday Cup').click(); // an address and games: the address
@@ -96,18 +107,31 @@ test.describe('schedule screen', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('a chosen event is scrolled to; a manager gets the menus of the team and of each event', async ({ app }) => {
+  test('a chosen event is scrolled to; a manager gets the menus of the team and of each event', async ({
+    app,
+  }) => {
     await openHome(app, { as: DEMO });
-    // Morning Run is not today's first event, but the one asked for.
-    await openSchedule(app, SOCCER, DEMO, { selectedTab: 'events', eventIdScope: 18 });
+    // A scrimmage of last week, asked for in place of the day's first event.
+    await openSchedule(app, SOCCER, DEMO, { selectedTab: 'events', eventIdScope: 16 });
     const screen = schedule(app);
-    const chosen = card(app, 'Morning Run');
+    const chosen = card(app, 'Preseason Scrimmage');
     await expect
-      .poll(async () => Math.round((await chosen.boundingBox())!.y - (await screen.locator('ion-content').boundingBox())!.y), { timeout: 6000 })
+      .poll(
+        async () =>
+          Math.round(
+            (await chosen.boundingBox())!.y -
+              (await screen.locator('ion-content').boundingBox())!.y,
+          ),
+        { timeout: 6000 },
+      )
       .toBeLessThan(20);
     const cup = card(app, 'Holiday Cup');
     await expect(cup.locator('.event-card-link')).toHaveCount(0);
-    await checkMenu(app, cup.locator('button.admin-trigger'), 'event-admin-popover', ['Report an Update', 'Edit', 'Delete']);
+    await checkMenu(app, cup.locator('button.admin-trigger'), 'event-admin-popover', [
+      'Report an Update',
+      'Edit',
+      'Delete',
+    ]);
     expect(await app.recorded('browser', 'open')).toEqual([]);
     await checkMenu(app, screen.locator('.admin-menu-trigger'), 'team-admin-popover', [
       'Add News Item',
@@ -122,11 +146,21 @@ test.describe('schedule screen', () => {
     ]);
   });
 
-  test('a failed load closes its loader and says why; an empty list has its own text', async ({ app }) => {
+  test('a failed load closes its loader and says why; an empty list has its own text', async ({
+    app,
+  }) => {
     await openHome(app, { as: FAN });
-    await app.standIn.fault({ path: 'events', status: 500, body: { message: 'Events are resting' }, times: 1 });
+    await app.standIn.fault({
+      path: 'events',
+      status: 500,
+      body: { message: 'Events are resting' },
+      times: 1,
+    });
     await openSchedule(app, 9, FAN, { selectedTab: 'events' });
-    expect(await toastSaying(app, 'Events are resting')).toMatchObject({ position: 'top', error: true });
+    expect(await toastSaying(app, 'Events are resting')).toMatchObject({
+      position: 'top',
+      error: true,
+    });
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await expect(schedule(app).locator('empty-list, .event-card')).toHaveCount(0);
     await tapTab(app, 'page-schedule', 'Results');

@@ -1,5 +1,6 @@
 import { expect, test } from './support/app';
-import { openHome, toastSaying } from './support/home';
+import { openHome } from './support/home';
+import { toastSaying } from './support/ui';
 import { requestsTo } from './support/team';
 import { openTeamSearch, teamSearch, typeSearch } from './support/screens';
 
@@ -13,7 +14,10 @@ test.describe('team search', () => {
     const searches = requestsTo(app, 'appsite/search-org-teams');
     await openTeamSearch(app);
     const search = teamSearch(app);
-    await expect(search.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search by name...');
+    await expect(search.locator('ion-searchbar input')).toHaveAttribute(
+      'placeholder',
+      'Search by name...',
+    );
 
     await typeSearch(app, 've');
     await app.page.waitForTimeout(1000);
@@ -26,7 +30,10 @@ test.describe('team search', () => {
     const row = (name: string) => search.locator('.team-search-row', { hasText: name });
     await expect(row('Vesk Middle School')).toBeVisible();
     await expect(row('Vesk Middle School').locator('.team-search-follow')).toHaveCount(0);
-    await expect(row('Vesk Girls Varsity Soccer').locator('.team-search-follow')).toHaveAttribute('aria-pressed', 'true');
+    await expect(row('Vesk Girls Varsity Soccer').locator('.team-search-follow')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const volleyball = row('Vesk Varsity Volleyball').locator('.team-search-follow');
     await expect(volleyball).toHaveAttribute('aria-pressed', 'false');
 
@@ -34,7 +41,9 @@ test.describe('team search', () => {
     await expect(volleyball).toHaveAttribute('aria-pressed', 'true');
     await expect
       .poll(async () =>
-        (await app.standIn.writes()).filter((w) => w.path.endsWith('/follow')).map((w) => [w.method, w.path]),
+        (await app.standIn.writes())
+          .filter((w) => w.path.endsWith('/follow'))
+          .map((w) => [w.method, w.path]),
       )
       .toEqual([['PUT', '/api/teams/1/follow']]);
 
@@ -45,7 +54,9 @@ test.describe('team search', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('a slow answer for older text never replaces the answer for the text in the box', async ({ app }) => {
+  test('a slow answer for older text never replaces the answer for the text in the box', async ({
+    app,
+  }) => {
     await openHome(app, { as: FAN });
     await openTeamSearch(app);
     const search = teamSearch(app);
@@ -70,9 +81,17 @@ test.describe('team search', () => {
     await openHome(app, { as: FAN });
     await openTeamSearch(app);
     const search = teamSearch(app);
-    await app.standIn.fault({ path: 'appsite/search-org-teams', status: 500, body: { message: 'Search is resting' }, times: 1 });
+    await app.standIn.fault({
+      path: 'appsite/search-org-teams',
+      status: 500,
+      body: { message: 'Search is resting' },
+      times: 1,
+    });
     await typeSearch(app, 'zzz');
-    expect(await toastSaying(app, 'Search is resting')).toMatchObject({ position: 'top', error: true });
+    expect(await toastSaying(app, 'Search is resting')).toMatchObject({
+      position: 'top',
+      error: true,
+    });
     await expect(search.locator('content-loading, empty-list')).toHaveCount(0);
 
     await search.locator('ion-searchbar input').fill('');
@@ -81,9 +100,16 @@ test.describe('team search', () => {
 
     await search.locator('ion-searchbar input').fill('');
     await typeSearch(app, 'football');
-    const toggle = search.locator('.team-search-row', { hasText: 'Vesk Varsity Football' }).locator('.team-search-follow');
+    const toggle = search
+      .locator('.team-search-row', { hasText: 'Vesk Varsity Football' })
+      .locator('.team-search-follow');
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await app.standIn.fault({ method: 'DELETE', path: 'teams/2/follow', status: 500, body: { message: 'Not now' } });
+    await app.standIn.fault({
+      method: 'DELETE',
+      path: 'teams/2/follow',
+      status: 500,
+      body: { message: 'Not now' },
+    });
     await toggle.click();
     expect(await toastSaying(app, 'Not now')).toMatchObject({ error: true });
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');

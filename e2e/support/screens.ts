@@ -3,9 +3,16 @@ import { App, expect } from './app';
 // Screens that no control of the app opens: a test opens them as their callers would.
 
 /** Pushes a screen by its loader's name, with the records its caller would pass. */
-export async function pushScreen(app: App, name: string, params: Record<string, unknown>): Promise<void> {
+export async function pushScreen(
+  app: App,
+  name: string,
+  params: Record<string, unknown>,
+): Promise<void> {
   await app.page.waitForFunction(() => (window as any).__vurorDouble?.pushScreen);
-  await app.page.evaluate(([n, p]) => (window as any).__vurorDouble.pushScreen(n, p), [name, params] as const);
+  await app.page.evaluate(([n, p]) => (window as any).__vurorDouble.pushScreen(n, p), [
+    name,
+    params,
+  ] as const);
 }
 
 /**
@@ -19,7 +26,9 @@ export async function openSchedule(
   params: Record<string, unknown> = {},
 ): Promise<void> {
   const token = await app.standIn.tokenFor(as);
-  const team = (await app.standIn.api_get(`teams?team_id=${teamId}&include=sport.scoreType,chat`, token)).data;
+  const team = (
+    await app.standIn.api_get(`teams?team_id=${teamId}&include=sport.scoreType,chat`, token)
+  ).data;
   await pushScreen(app, 'schedule', { team, ...params });
   await expect(app.screen('page-schedule')).toBeVisible();
 }

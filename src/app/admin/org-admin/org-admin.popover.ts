@@ -1,6 +1,12 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Org } from '../../core/models';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+  notYet,
+} from '../admin-menu/admin-menu';
 
 // Placeholder until the organisation admin menu is built: its entries do nothing yet.
 @Component({
@@ -15,7 +21,10 @@ export class OrgAdminPopover extends AdminMenu {
   /** The organisation screen's segment at the time of the tap: "teams", "news" or "settings". */
   @Input() context?: string;
 
-  get entries(): string[] {
-    return ['Edit Org Details', ...(this.context === 'news' ? ['Add News Item'] : [])];
+  get entries(): MenuEntry[] {
+    return [
+      notYet('Edit Org Details'),
+      ...(this.context === 'news' ? [notYet('Add News Item')] : []),
+    ];
   }
 }

@@ -21,8 +21,16 @@ const ids = (list: readonly Event[]) => list.map((e) => e.id);
 describe('sortByStart', () => {
   it.each([
     ['by date as text', [on(1, '2026-05-03'), on(2, '2026-04-30'), on(3, '2026-05-01')], [2, 3, 1]],
-    ['stable for equal dates', [on(1, '2026-05-03'), on(2, '2026-05-01'), on(3, '2026-05-01')], [2, 3, 1]],
-    ['missing dates last, in their order', [on(1, null), on(2, '2026-05-01'), on(3, null), on(4, '2025-01-01')], [4, 2, 1, 3]],
+    [
+      'stable for equal dates',
+      [on(1, '2026-05-03'), on(2, '2026-05-01'), on(3, '2026-05-01')],
+      [2, 3, 1],
+    ],
+    [
+      'missing dates last, in their order',
+      [on(1, null), on(2, '2026-05-01'), on(3, null), on(4, '2025-01-01')],
+      [4, 2, 1, 3],
+    ],
   ])('%s', (_case, list, order) => {
     expect(ids(sortByStart(list))).toEqual(order);
   });
@@ -42,7 +50,9 @@ describe('EventsFeedComponent', () => {
     inFront = true;
     setUpCore([ui.provider, { provide: GameService, useValue: games }]);
     const nav = TestBed.inject(NavService);
-    vi.spyOn(nav, 'push').mockImplementation(async (screen, params) => void pushed.push([screen, params]));
+    vi.spyOn(nav, 'push').mockImplementation(
+      async (screen, params) => void pushed.push([screen, params]),
+    );
     vi.spyOn(nav, 'indexOf').mockImplementation(async () => (inFront ? 1 : 0));
     vi.spyOn(nav, 'length').mockImplementation(async () => 2);
     bus = TestBed.inject(EventsService);
@@ -55,10 +65,15 @@ describe('EventsFeedComponent', () => {
     fixture.componentRef.setInput('items', items);
     if (context) fixture.componentRef.setInput('context', context);
     fixture.detectChanges();
-    return { feed: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, fixture };
+    return {
+      feed: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+      fixture,
+    };
   }
 
-  const card = (element: HTMLElement, id: number) => element.querySelector<HTMLElement>(`[id="${id}"]`)!;
+  const card = (element: HTMLElement, id: number) =>
+    element.querySelector<HTMLElement>(`[id="${id}"]`)!;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('draws a card per event in the order given: id, date box of the device day, place, time, links and picture', () => {
@@ -87,12 +102,20 @@ describe('EventsFeedComponent', () => {
     expect(first.querySelector('.event-card-time')!.textContent!.trim()).toBe('6:30PM');
     expect(first.querySelector('.event-card-link')).not.toBeNull();
     const summary = first.querySelector('.event-card-summary')!;
-    expect(summary.querySelector('a.ext-link')!.getAttribute('href')).toBe('https://vesk.example/map');
+    expect(summary.querySelector('a.ext-link')!.getAttribute('href')).toBe(
+      'https://vesk.example/map',
+    );
     expect(summary.querySelector('script')).toBeNull();
     expect(summary.textContent).toContain('Line one\nMap:');
-    expect(first.querySelector('img.event-card-image')!.getAttribute('src')).toBe('https://img.example/e.png');
+    expect(first.querySelector('img.event-card-image')!.getAttribute('src')).toBe(
+      'https://img.example/e.png',
+    );
     const bare = cards[1];
-    expect(bare.querySelectorAll('.event-card-location, .event-card-time, .event-card-link, .event-card-body')).toHaveLength(0);
+    expect(
+      bare.querySelectorAll(
+        '.event-card-location, .event-card-time, .event-card-link, .event-card-body',
+      ),
+    ).toHaveLength(0);
   });
 
   it('an event its user may manage shows the admin trigger in place of the link icon; the trigger opens only the menu', async () => {
@@ -101,13 +124,24 @@ describe('EventsFeedComponent', () => {
     expect(card(element, 5).querySelector('.event-card-link')).toBeNull();
     card(element, 5).querySelector<HTMLElement>('button.admin-trigger')!.click();
     await vi.waitFor(() => expect(ui.menus()).toHaveLength(1));
-    expect(ui.menus()).toEqual([{ component: EventAdminPopover, event: expect.anything(), componentProps: { event: managed } }]);
+    expect(ui.menus()).toEqual([
+      {
+        component: EventAdminPopover,
+        event: expect.anything(),
+        componentProps: { event: managed },
+      },
+    ]);
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
   });
 
   describe('a tap on a card', () => {
     it.each([
-      ['the web address, not the games', { url: 'https://harbor.example', game_item: true, game_ids: [40] }, [['https://harbor.example', '_system', undefined]], []],
+      [
+        'the web address, not the games',
+        { url: 'https://harbor.example', game_item: true, game_ids: [40] },
+        [['https://harbor.example', '_system', undefined]],
+        [],
+      ],
       ['the first game of a game item', { game_item: true, game_ids: [41, 42] }, [], [41]],
       ['nothing for a game item without games', { game_item: true, game_ids: [] }, [], []],
       ['nothing for games without the game item mark', { game_ids: [41] }, [], []],
@@ -125,10 +159,14 @@ describe('EventsFeedComponent', () => {
     });
 
     it('a link inside the details opens that link only', async () => {
-      const { element } = mount([event(1, { summary: 'See https://vesk.example/a', game_item: true, game_ids: [9] })]);
+      const { element } = mount([
+        event(1, { summary: 'See https://vesk.example/a', game_item: true, game_ids: [9] }),
+      ]);
       card(element, 1).querySelector<HTMLElement>('a.ext-link')!.click();
       await settle();
-      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://vesk.example/a', '_system', undefined]]);
+      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+        ['https://vesk.example/a', '_system', undefined],
+      ]);
       expect(games.getOne).not.toHaveBeenCalled();
     });
 
@@ -139,7 +177,9 @@ describe('EventsFeedComponent', () => {
       );
       card(element, 1).click();
       await settle();
-      expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([['Game not found', 'error']]);
+      expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+        ['Game not found', 'error'],
+      ]);
 
       const late = new Subject<Game>();
       games.getOne.mockReturnValueOnce(late);
@@ -157,13 +197,62 @@ describe('EventsFeedComponent', () => {
     const orgEvent = (id: number, starts_at: string) => on(id, starts_at, { org_id: 101 });
 
     it.each([
-      ['"events.deleted" removes every event of that id, by value', 'appsite', [1, 2, 3], () => bus.publish('events.deleted', { id: '2' }), [1, 3], false],
-      ['"events.deleted" of an id not shown changes nothing', 'appsite', [1, 2, 3], () => bus.publish('events.deleted', { id: 9 }), [1, 2, 3], false],
-      ['"event.published" of the feed\'s context is added in date order', 'org', [1, 2, 3], () => bus.publish('event.published', orgEvent(4, '2026-05-05')), [1, 4, 2, 3], true],
-      ['"event.published" of another context adds nothing', 'org', [1, 2, 3], () => bus.publish('event.published', on(4, '2026-05-05', { team_id: 1 })), [1, 2, 3], false],
-      ['"event.published" never adds to an appsite feed', 'appsite', [1, 2, 3], () => bus.publish('event.published', orgEvent(4, '2026-05-05')), [1, 2, 3], false],
-      ['"event.updated" replaces the event and sorts', 'org', [1, 2, 3], () => bus.publish('event.updated', on(1, '2026-05-15')), [2, 1, 3], true],
-      ['"event.updated" of an event not shown adds nothing but still sorts', 'org', [3, 1, 2], () => bus.publish('event.updated', on(9, '2026-05-15')), [1, 2, 3], true],
+      [
+        '"events.deleted" removes every event of that id, by value',
+        'appsite',
+        [1, 2, 3],
+        () => bus.publish('events.deleted', { id: '2' }),
+        [1, 3],
+        false,
+      ],
+      [
+        '"events.deleted" of an id not shown changes nothing',
+        'appsite',
+        [1, 2, 3],
+        () => bus.publish('events.deleted', { id: 9 }),
+        [1, 2, 3],
+        false,
+      ],
+      [
+        '"event.published" of the feed\'s context is added in date order',
+        'org',
+        [1, 2, 3],
+        () => bus.publish('event.published', orgEvent(4, '2026-05-05')),
+        [1, 4, 2, 3],
+        true,
+      ],
+      [
+        '"event.published" of another context adds nothing',
+        'org',
+        [1, 2, 3],
+        () => bus.publish('event.published', on(4, '2026-05-05', { team_id: 1 })),
+        [1, 2, 3],
+        false,
+      ],
+      [
+        '"event.published" never adds to an appsite feed',
+        'appsite',
+        [1, 2, 3],
+        () => bus.publish('event.published', orgEvent(4, '2026-05-05')),
+        [1, 2, 3],
+        false,
+      ],
+      [
+        '"event.updated" replaces the event and sorts',
+        'org',
+        [1, 2, 3],
+        () => bus.publish('event.updated', on(1, '2026-05-15')),
+        [2, 1, 3],
+        true,
+      ],
+      [
+        '"event.updated" of an event not shown adds nothing but still sorts',
+        'org',
+        [3, 1, 2],
+        () => bus.publish('event.updated', on(9, '2026-05-15')),
+        [1, 2, 3],
+        true,
+      ],
     ])('%s', (_case, context, order, publish, after, scanned) => {
       vi.useFakeTimers();
       const { feed, fixture, element } = mount(seed(order), context);
@@ -171,7 +260,9 @@ describe('EventsFeedComponent', () => {
       publish();
       fixture.detectChanges();
       expect(ids(feed.list())).toEqual(after);
-      expect(Array.from(element.querySelectorAll('.event-card')).map((c) => Number(c.id))).toEqual(after);
+      expect(Array.from(element.querySelectorAll('.event-card')).map((c) => Number(c.id))).toEqual(
+        after,
+      );
       // Links drawn after the change are handed to the system browser only when a scan follows.
       const late = document.createElement('a');
       late.className = 'ext-link';

@@ -49,7 +49,11 @@ export function gameOf(event: Event): Id {
 }
 
 const asEvent = (record: unknown): Event | null =>
-  record instanceof Event ? record : record && typeof record === 'object' ? new Event(record) : null;
+  record instanceof Event
+    ? record
+    : record && typeof record === 'object'
+      ? new Event(record)
+      : null;
 
 /**
  * Events as cards: a date box, title, place and time, the details and the

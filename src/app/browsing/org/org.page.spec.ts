@@ -15,7 +15,8 @@ import { fakeRequests } from '../shared/fake-requests';
 import { OrgPage } from './org.page';
 
 const ORG = new Org({ id: 101, name: 'Vesk High School', color: '#0066cb' });
-const news = (id: number) => new NewsItem({ id, feed_type: 'news', org_id: 101, title: `News ${id}` });
+const news = (id: number) =>
+  new NewsItem({ id, feed_type: 'news', org_id: 101, title: `News ${id}` });
 const failure = (message: string) => new ApiFailure(500, JSON.stringify({ message }));
 
 describe('OrgPage', () => {
@@ -54,7 +55,11 @@ describe('OrgPage', () => {
       ['teams', [101]],
       ['rights', [101]],
     ]);
-    expect([has('.org-strip'), has('team-hero'), has('advertisement')]).toEqual([false, false, false]);
+    expect([has('.org-strip'), has('team-hero'), has('advertisement')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     answer('org', ORG);
     draw();
     expect(element.querySelector('.org-strip-name')!.textContent).toBe('Vesk High School');
@@ -71,7 +76,10 @@ describe('OrgPage', () => {
     ]);
     draw();
     const rows = Array.from(element.querySelectorAll<HTMLElement>('.org-team'));
-    expect(rows.map((r) => r.textContent!.trim())).toEqual(['Vesk Boys Varsity Basketball', 'Varsity Volleyball']);
+    expect(rows.map((r) => r.textContent!.trim())).toEqual([
+      'Vesk Boys Varsity Basketball',
+      'Varsity Volleyball',
+    ]);
     rows[0].click();
     expect(doubles.nav.push).toHaveBeenCalledWith(Screens.team, { teamId: 3 });
     page.teams.set([]);
@@ -98,7 +106,11 @@ describe('OrgPage', () => {
     page.segmentChanged('news');
     await page.showAdminMenu(new MouseEvent('click'));
     expect(doubles.menus()).toEqual([
-      { component: OrgAdminPopover, event: expect.anything(), componentProps: { org: ORG, context: 'news' } },
+      {
+        component: OrgAdminPopover,
+        event: expect.anything(),
+        componentProps: { org: ORG, context: 'news' },
+      },
     ]);
   });
 
@@ -144,7 +156,9 @@ describe('OrgPage', () => {
       page.segmentChanged('news');
       last('news').answer.error(failure('News is down'));
       expect(has('empty-list')).toBe(false);
-      expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([['News is down', 'error']]);
+      expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+        ['News is down', 'error'],
+      ]);
     });
   });
 
@@ -152,7 +166,14 @@ describe('OrgPage', () => {
     const { has } = open();
     last('org').answer.error(failure('Organization not found'));
     last('teams').answer.error(failure('Teams not found'));
-    expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Organization not found', 'Teams not found']);
-    expect([has('.org-strip'), has('team-hero'), has('advertisement')]).toEqual([false, false, false]);
+    expect(doubles.ui.toasts.map((t) => t.message)).toEqual([
+      'Organization not found',
+      'Teams not found',
+    ]);
+    expect([has('.org-strip'), has('team-hero'), has('advertisement')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,20 +1,14 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { NewsItem, Org, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
@@ -24,6 +18,7 @@ import { OrgService } from '../../core/services/org.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { NewsFeedComponent } from '../news-feed/news-feed.component';
@@ -44,19 +39,14 @@ export const ORG_TABS: readonly { value: OrgTab; label: string }[] = [
   selector: 'page-org',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,
     IonContent,
-    LogoTitleDirective,
     EmptyListComponent,
     TeamHeroComponent,
     AdvertisementComponent,

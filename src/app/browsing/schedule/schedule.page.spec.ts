@@ -22,15 +22,24 @@ const eventAt = (id: number, local: Date | null) =>
   new Event({ id, title: `Event ${id}`, starts_at_utc: local ? utc(local) : null });
 // Ten to three in the afternoon, local time, whatever the zone.
 const NOW = new Date(2026, 4, 10, 14, 50);
-const day = (offset: number, hours = 12, minutes = 0) => new Date(2026, 4, 10 + offset, hours, minutes);
+const day = (offset: number, hours = 12, minutes = 0) =>
+  new Date(2026, 4, 10 + offset, hours, minutes);
 
 describe('firstEventFromToday', () => {
   it.each([
-    ['the first from the start of the local day', [eventAt(1, day(-1, 23, 59)), eventAt(2, day(0, 0, 0)), eventAt(3, day(1))], 2],
+    [
+      'the first from the start of the local day',
+      [eventAt(1, day(-1, 23, 59)), eventAt(2, day(0, 0, 0)), eventAt(3, day(1))],
+      2,
+    ],
     ['in list order, not date order', [eventAt(1, day(3)), eventAt(2, day(0, 8))], 1],
     ['earlier today counts', [eventAt(1, day(0, 9))], 1],
     ['unreadable dates are passed over', [eventAt(1, null), eventAt(2, day(2))], 2],
-    ['none when every event is before today', [eventAt(1, day(-2)), eventAt(2, day(-1, 23, 0))], undefined],
+    [
+      'none when every event is before today',
+      [eventAt(1, day(-2)), eventAt(2, day(-1, 23, 0))],
+      undefined,
+    ],
   ])('%s', (_case, events, id) => {
     expect(firstEventFromToday(events, NOW)?.id).toBe(id);
   });
@@ -52,7 +61,11 @@ describe('SchedulePage', () => {
       ...doubles.providers,
       {
         provide: GameService,
-        useValue: { get: requests.request('games'), STATUS_UPCOMING: 'upcoming', STATUS_FINAL: 'final' },
+        useValue: {
+          get: requests.request('games'),
+          STATUS_UPCOMING: 'upcoming',
+          STATUS_FINAL: 'final',
+        },
       },
       { provide: EventService, useValue: { get: requests.request('events') } },
       { provide: UserService, useValue: { getTeamPermissions: requests.request('permissions') } },
@@ -71,12 +84,19 @@ describe('SchedulePage', () => {
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     const element = fixture.nativeElement as HTMLElement;
-    const text = () => (fixture.detectChanges(), element.querySelector('ion-content')!.textContent!.trim());
+    const text = () => (
+      fixture.detectChanges(),
+      element.querySelector('ion-content')!.textContent!.trim()
+    );
     return { page, fixture, element, text };
   }
-  const asked = () => requests.calls.filter((c) => c.method !== 'permissions').map((c) => [c.method, c.args[0]]);
+  const asked = () =>
+    requests.calls.filter((c) => c.method !== 'permissions').map((c) => [c.method, c.args[0]]);
   const last = (method: string) => requests.last(method);
-  const loaders = () => ({ shown: doubles.ui.loaders.shown.length, dismissed: doubles.ui.loaders.dismissed });
+  const loaders = () => ({
+    shown: doubles.ui.loaders.shown.length,
+    dismissed: doubles.ui.loaders.dismissed,
+  });
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -107,7 +127,11 @@ describe('SchedulePage', () => {
     if (!shown) return;
     await page.showAdminMenu(new MouseEvent('click'));
     expect(doubles.menus()).toEqual([
-      { component: TeamAdminPopover, event: expect.anything(), componentProps: { team: TEAM, permissions: rights } },
+      {
+        component: TeamAdminPopover,
+        event: expect.anything(),
+        componentProps: { team: TEAM, permissions: rights },
+      },
     ]);
   });
 
@@ -142,7 +166,11 @@ describe('SchedulePage', () => {
     expect(page.resultsCallComplete()).toBe(false);
     requests.answer(last('games'), [game(41), game(42)]);
     expect(page.games().map((g) => g.id)).toEqual([41, 42]);
-    expect(asked().map(([, params]) => (params as { status: string }).status)).toEqual(['upcoming', 'final', 'upcoming']);
+    expect(asked().map(([, params]) => (params as { status: string }).status)).toEqual([
+      'upcoming',
+      'final',
+      'upcoming',
+    ]);
     await settle();
     // Each load showed its own loader; the last answer closed the last one.
     expect(loaders()).toEqual({ shown: 3, dismissed: 3 });
@@ -169,7 +197,9 @@ describe('SchedulePage', () => {
     await settle();
     expect(loaders()).toEqual({ shown: 1, dismissed: 1 });
     expect(text()).toBe(''); // no "Nothing to show" for a failure
-    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([['Games are down', 'error']]);
+    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+      ['Games are down', 'error'],
+    ]);
     bus.publish('schedule.reload');
     requests.answer(last('games'), [game(40)]);
     const pull = refresher();
@@ -190,12 +220,18 @@ describe('SchedulePage', () => {
   });
 
   describe('the Events segment', () => {
-    const events = () => [eventAt(1, day(-3)), eventAt(2, day(-1)), eventAt(3, day(2)), eventAt(4, day(5))];
+    const events = () => [
+      eventAt(1, day(-3)),
+      eventAt(2, day(-1)),
+      eventAt(3, day(2)),
+      eventAt(4, day(5)),
+    ];
 
     function openEvents(params: Record<string, unknown> = {}) {
       const opened = open({ selectedTab: 'events', ...params });
-      const content = opened.fixture.debugElement.query((d) => d.componentInstance instanceof IonContent)
-        .componentInstance as IonContent;
+      const content = opened.fixture.debugElement.query(
+        (d) => d.componentInstance instanceof IonContent,
+      ).componentInstance as IonContent;
       const scroller = document.createElement('div');
       scroller.scrollTop = 40;
       scroller.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
@@ -230,7 +266,7 @@ describe('SchedulePage', () => {
       expect(page.eventIdScope).toBeNull();
     });
 
-    it('a chosen event is scrolled to once; the next load picks today\'s first again', async () => {
+    it("a chosen event is scrolled to once; the next load picks today's first again", async () => {
       const { page, scrolls, answer } = openEvents({ eventIdScope: 4 });
       await answer();
       await vi.advanceTimersByTimeAsync(2500);

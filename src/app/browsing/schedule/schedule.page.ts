@@ -10,32 +10,27 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Event, Game, Team, TeamPermissions, parseUtc } from '../../core/models';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
 import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { EventsFeedComponent } from '../events-feed/events-feed.component';
 import { GameMatchupComponent } from '../game-matchup/game-matchup.component';
@@ -65,7 +60,9 @@ const isTab = (tab: unknown): tab is ScheduleTab => SCHEDULE_TABS.some((t) => t.
 /** The first event, in list order, that starts at or after the start of the device's day. */
 export function firstEventFromToday(events: readonly Event[], now: Date): Event | undefined {
   const dayStart = startOfDay(now).getTime();
-  return events.find((event) => (parseUtc(event.starts_at_utc)?.getTime() ?? -Infinity) >= dayStart);
+  return events.find(
+    (event) => (parseUtc(event.starts_at_utc)?.getTime() ?? -Infinity) >= dayStart,
+  );
 }
 
 /** One team's coming games, results and events, with the team's admin menu for its managers. */
@@ -73,21 +70,16 @@ export function firstEventFromToday(events: readonly Event[], now: Date): Event 
   selector: 'page-schedule',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    LogoTitleDirective,
     EmptyListComponent,
     TeamToolbarComponent,
     GameMatchupComponent,
@@ -200,7 +192,8 @@ export class SchedulePage implements OnInit, OnDestroy {
   getEvents(refresher?: LoadHandle): void {
     const request = this.eventService.get({ team_id: this.team.id });
     this.load(request, this.events, this.eventsCallComplete, refresher, (events) => {
-      if (!isSet(this.eventIdScope)) this.eventIdScope = firstEventFromToday(events, new Date())?.id;
+      if (!isSet(this.eventIdScope))
+        this.eventIdScope = firstEventFromToday(events, new Date())?.id;
       this.later(SCROLL_AFTER_EVENTS_MS, () => this.scrollToScopedEvent());
     });
   }

@@ -40,7 +40,10 @@ describe('TeamSearchComponent', () => {
           },
         },
       },
-      { provide: TeamService, useValue: { follow: requests.request('follow'), unfollow: requests.request('unfollow') } },
+      {
+        provide: TeamService,
+        useValue: { follow: requests.request('follow'), unfollow: requests.request('unfollow') },
+      },
     ]);
   });
 
@@ -63,11 +66,54 @@ describe('TeamSearchComponent', () => {
   describe('when a search runs', () => {
     // Each step: the moment of an input event (ms) and the box's text then.
     it.each([
-      ['two characters start none; the third starts one 700 ms after its input', [[0, 'vo'], [100, 'vol']], [['vol', 800]]],
-      ['inputs within 700 ms of each other start one search, after the last', [[0, 'v'], [100, 'vo'], [200, 'vol'], [300, 'voll'], [400, 'volle']], [['volle', 1100]]],
-      ['deleting back to two characters cancels the pending search', [[0, 'vol'], [300, 'vo']], []],
-      ['back to the text searched last starts none and cancels the pending one', [[0, 'vol'], [800, 'voll'], [900, 'vol']], [['vol', 700]]],
-      ['an emptied box forgets the text: the same text runs again', [[0, 'vol'], [800, ''], [900, 'vol']], [['vol', 700], ['vol', 1600]]],
+      [
+        'two characters start none; the third starts one 700 ms after its input',
+        [
+          [0, 'vo'],
+          [100, 'vol'],
+        ],
+        [['vol', 800]],
+      ],
+      [
+        'inputs within 700 ms of each other start one search, after the last',
+        [
+          [0, 'v'],
+          [100, 'vo'],
+          [200, 'vol'],
+          [300, 'voll'],
+          [400, 'volle'],
+        ],
+        [['volle', 1100]],
+      ],
+      [
+        'deleting back to two characters cancels the pending search',
+        [
+          [0, 'vol'],
+          [300, 'vo'],
+        ],
+        [],
+      ],
+      [
+        'back to the text searched last starts none and cancels the pending one',
+        [
+          [0, 'vol'],
+          [800, 'voll'],
+          [900, 'vol'],
+        ],
+        [['vol', 700]],
+      ],
+      [
+        'an emptied box forgets the text: the same text runs again',
+        [
+          [0, 'vol'],
+          [800, ''],
+          [900, 'vol'],
+        ],
+        [
+          ['vol', 700],
+          ['vol', 1600],
+        ],
+      ],
     ])('%s', (_case, steps, expected) => {
       instant = [];
       const { search } = mount();
@@ -91,9 +137,15 @@ describe('TeamSearchComponent', () => {
     vi.advanceTimersByTime(700);
     expect(shows('content-loading')).toBe(true);
     const [older, newer] = requests.asked('searchOrgTeams');
-    requests.answer(newer, [team(1, 'Varsity Volleyball', { followed: true }), org(101, 'Vesk High School')]);
+    requests.answer(newer, [
+      team(1, 'Varsity Volleyball', { followed: true }),
+      org(101, 'Vesk High School'),
+    ]);
     requests.answer(older, [team(9, 'Girls Basketball')]);
-    expect(rows().map((r) => r.textContent!.trim())).toEqual(['Vesk Varsity Volleyball', 'Vesk High School']);
+    expect(rows().map((r) => r.textContent!.trim())).toEqual([
+      'Vesk Varsity Volleyball',
+      'Vesk High School',
+    ]);
     expect(rows()[0].style.backgroundColor).toBe('rgb(106, 27, 154)');
     expect([shows('content-loading'), shows('empty-list')]).toEqual([false, false]);
   });
@@ -111,7 +163,11 @@ describe('TeamSearchComponent', () => {
     requests.answer(requests.last('searchOrgTeams'), [team(1, 'Varsity Volleyball')]);
     expect(rows()).toHaveLength(1);
     search.search('');
-    expect([rows().length, shows('empty-list'), shows('content-loading')]).toEqual([0, false, false]);
+    expect([rows().length, shows('empty-list'), shows('content-loading')]).toEqual([
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('a failed search ends "searching..." and says why; it shows no "No Results"', () => {
@@ -120,7 +176,9 @@ describe('TeamSearchComponent', () => {
     vi.advanceTimersByTime(700);
     requests.last('searchOrgTeams').answer.error(failure('Search is down'));
     expect([shows('content-loading'), shows('empty-list')]).toEqual([false, false]);
-    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([['Search is down', 'error']]);
+    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+      ['Search is down', 'error'],
+    ]);
   });
 
   describe('follow toggles', () => {
@@ -133,8 +191,10 @@ describe('TeamSearchComponent', () => {
         team(2, 'Varsity Football'),
         org(101, 'Vesk High School', { followed: true }),
       ]);
-      const toggle = (i: number) => mounted.rows()[i].querySelector<HTMLButtonElement>('.team-search-follow');
-      const pressed = () => mounted.rows().map((_, i) => toggle(i)?.getAttribute('aria-pressed') ?? 'none');
+      const toggle = (i: number) =>
+        mounted.rows()[i].querySelector<HTMLButtonElement>('.team-search-follow');
+      const pressed = () =>
+        mounted.rows().map((_, i) => toggle(i)?.getAttribute('aria-pressed') ?? 'none');
       return { ...mounted, toggle, pressed };
     }
 
@@ -149,7 +209,9 @@ describe('TeamSearchComponent', () => {
       toggle(0)!.click();
       toggle(1)!.click();
       expect(pressed()).toEqual(['false', 'true', 'none']);
-      expect(requests.calls.filter((c) => c.method !== 'searchOrgTeams').map((c) => [c.method, c.args])).toEqual([
+      expect(
+        requests.calls.filter((c) => c.method !== 'searchOrgTeams').map((c) => [c.method, c.args]),
+      ).toEqual([
         ['unfollow', [1]],
         ['follow', [2]],
       ]);

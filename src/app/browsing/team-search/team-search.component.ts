@@ -9,12 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark } from 'ionicons/icons';
@@ -26,6 +23,7 @@ import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { TeamService } from '../../core/services/team.service';
 import { latestSearch } from '../../core/ui/latest-search';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { joined } from '../shared-links/row-text';
 
@@ -42,10 +40,8 @@ export const canFollow = (entity: Entity) => entity.type !== 'org';
   selector: 'team-search',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonSearchbar,
     IonContent,

@@ -5,7 +5,11 @@ import { NavService } from './nav.service';
 import { Screens } from './screens';
 
 /** Parameters a test passes as the service's records, built into the models a caller would pass. */
-const MODELS: Record<string, new (record: object) => unknown> = { team: Team, game: Game, event: Event };
+const MODELS: Record<string, new (record: object) => unknown> = {
+  team: Team,
+  game: Game,
+  event: Event,
+};
 
 /**
  * Lets a browser test push a screen that no control of the app opens, with the

@@ -12,7 +12,9 @@ export class TestControls {
 
   expose(name: string, run: (...args: any[]) => unknown): void {
     if (!testHooks()?.doubles) return;
-    const controls = ((window as unknown as { __vurorDouble?: Record<string, unknown> }).__vurorDouble ??= {});
+    const controls = ((
+      window as unknown as { __vurorDouble?: Record<string, unknown> }
+    ).__vurorDouble ??= {});
     controls[name] = (...args: unknown[]) => this.zone.run(() => run(...args));
   }
 }
