@@ -118,20 +118,22 @@ export class EventsFeedComponent implements OnInit, OnDestroy {
       'event.published': (published) => {
         const event = asEvent(published);
         if (!event?.contextIs(this.context)) return;
-        this.list.update((list) => sortByStart([...list, event]));
+        this.list.update((list) => [...list, event]);
+        this.sortItems();
         this.setupExternalLinks();
       },
       'event.updated': (updated) => {
         const event = asEvent(updated);
-        this.list.update((list) => {
-          const index = event ? list.findIndex((one) => sameId(one.id, event.id)) : -1;
-          return sortByStart(index < 0 ? list : list.map((one, i) => (i === index ? event! : one)));
-        });
+        const index = event ? this.list().findIndex((one) => sameId(one.id, event.id)) : -1;
+        if (index >= 0)
+          this.list.update((list) => list.map((one, i) => (i === index ? event! : one)));
+        this.sortItems();
         this.setupExternalLinks();
       },
     });
   }
 
+  /** The list in date order (see `sortByStart`). */
   sortItems(): void {
     this.list.update(sortByStart);
   }
