@@ -10,11 +10,17 @@ export class FakeNav implements NavElement {
   private readonly listeners: (() => void)[] = [];
 
   async push(component: Type<any>, props?: Record<string, unknown>) {
-    this.views.push({ element: document.createElement(component.name.toLowerCase() || 'screen'), props });
+    this.views.push({
+      element: document.createElement(component.name.toLowerCase() || 'screen'),
+      props,
+    });
     return this.changed();
   }
   async insert(index: number, component: Type<any>, props?: Record<string, unknown>) {
-    this.views.splice(index, 0, { element: document.createElement(component.name.toLowerCase()), props });
+    this.views.splice(index, 0, {
+      element: document.createElement(component.name.toLowerCase()),
+      props,
+    });
     return this.changed();
   }
   async setRoot(component: Type<any>, props?: Record<string, unknown>) {
@@ -23,7 +29,11 @@ export class FakeNav implements NavElement {
   }
   async setPages(pages: { component: Type<any>; componentProps?: Record<string, unknown> }[]) {
     this.views.splice(0);
-    for (const p of pages) this.views.push({ element: document.createElement(p.component.name.toLowerCase()), props: p.componentProps });
+    for (const p of pages)
+      this.views.push({
+        element: document.createElement(p.component.name.toLowerCase()),
+        props: p.componentProps,
+      });
     return this.changed();
   }
   async pop() {

@@ -22,7 +22,10 @@ export function screenDoubles() {
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },
     ui.provider,
-    { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
+    {
+      provide: AnalyticsService,
+      useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
+    },
     { provide: ElementRef, useValue: new ElementRef(screen) },
   ];
   return { nav, ui, menus, tracked, providers, screen };

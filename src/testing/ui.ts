@@ -78,8 +78,8 @@ export function fakeUi() {
     ),
     // An error shows as the toast the user reads, with the real defaults.
     error: vi.fn(async (failure: unknown, options: any = {}) => {
-      const { prefer, ...rest } = options;
-      const text = errorMessage(failure, prefer);
+      const { prefer, lead = '', ...rest } = options;
+      const text = lead + errorMessage(failure, prefer);
       errors.push({ failure, text, options });
       toasts.push({
         message: text,

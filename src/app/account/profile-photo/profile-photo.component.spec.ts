@@ -3,8 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { EventsService } from '../../core/events/events.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { ImageService } from '../../core/services/image.service';
-import { UiService } from '../../core/ui/ui.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import { fakeUi } from '../../../testing/ui';
 import { ProfilePhotoComponent } from './profile-photo.component';
 
 const API = 'http://127.0.0.1:4300/api/';
@@ -20,16 +20,9 @@ describe('ProfilePhotoComponent', () => {
   let pick: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    toasts = [];
-    setUpCore([
-      {
-        provide: UiService,
-        useValue: {
-          toast: async (message: string, options: unknown) =>
-            void toasts.push({ message, options }),
-        },
-      },
-    ]);
+    const ui = fakeUi();
+    toasts = ui.toasts;
+    setUpCore([ui.provider]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
     images = TestBed.inject(ImageService);
@@ -81,6 +74,14 @@ describe('ProfilePhotoComponent', () => {
     );
     expect(reloads).toBe(0);
     expect(toasts).toEqual([]);
+  });
+
+  it('a cancelled sheet changes nothing and uploads nothing', async () => {
+    const photo = create();
+    pick.mockResolvedValueOnce(null);
+    await photo.showAvatarSheet();
+    expect(photo.userImage).toBe(OLD);
+    backend.expectNone(API + 'me/avatar');
   });
 
   it('a failed upload puts the earlier picture back and says so; the stored user keeps its picture', async () => {

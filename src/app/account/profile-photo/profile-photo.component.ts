@@ -2,7 +2,6 @@ import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import { errorMessage } from '../../core/http/http.service';
 import { ImageService } from '../../core/services/image.service';
 import { UserService } from '../../core/services/user.service';
 import { UiService } from '../../core/ui/ui.service';
@@ -63,11 +62,7 @@ export class ProfilePhotoComponent implements OnInit {
         // Only the latest pick speaks for what is shown.
         if (upload !== this.uploads) return;
         this.userImage = this.savedImage;
-        void this.ui.toast(`Your photo was not saved. ${errorMessage(failure)}`, {
-          position: 'top',
-          duration: 3000,
-          cssClass: 'error',
-        });
+        void this.ui.error(failure, { lead: 'Your photo was not saved. ' });
       },
     });
   }

@@ -1,18 +1,12 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { LogoTitleDirective } from '../../core/components/logo-title.directive';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
@@ -23,6 +17,7 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
 import { CloseWhenDeleted } from '../../core/ui/close-when-deleted';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { GameActivityComponent } from '../game-activity/game-activity.component';
@@ -44,18 +39,13 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
   selector: 'page-game',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    LogoTitleDirective,
     GameScoreboardComponent,
     AdvertisementComponent,
     GameActivityComponent,

@@ -100,7 +100,7 @@ describe('HomePage', () => {
         youtube: 1,
         include: 'matchup,sport',
       });
-      expect(home.shouldShowAdminMenu).toBe(true);
+      expect(home.shouldShowAdminMenu()).toBe(true);
       expect(analytics.trackEvent).toHaveBeenCalledWith('home-page', 'shown');
       expect(offer.start).not.toHaveBeenCalled();
     });
@@ -115,7 +115,7 @@ describe('HomePage', () => {
 
     it('an unknown tab parameter shows News', () => {
       const home = create('nonsense' as HomeTab);
-      expect(home.selectedTab).toBe('news');
+      expect(home.tab()).toBe('news');
     });
   });
 
@@ -140,52 +140,43 @@ describe('HomePage', () => {
     it('Fans loads once and keeps its content across tab changes until refreshed', async () => {
       const home = create('fans');
       await flush();
-      expect(home.fansItems).toEqual([
+      expect(home.fans.items()).toEqual([
         { html: '<p>Hi</p>', title: 'About us', image: null, content: null },
       ]);
       home.segmentChanged('news');
       home.segmentChanged('fans');
       await flush();
-      expect(home.fansItems).toHaveLength(1);
+      expect(home.fans.items()).toHaveLength(1);
       const refresher = handle();
       home.getContentForSelectedTab(refresher);
       await flush();
-      expect(home.fansItems).toHaveLength(1);
+      expect(home.fans.items()).toHaveLength(1);
       expect(refresher.complete).toHaveBeenCalled();
       expect(analytics.trackEvent).toHaveBeenCalledWith('home-pull-refresh', 'load', 'fans');
     });
   });
 
   describe('feed paging', () => {
-    it('appends pages in place; a short page goes on; six empty answers end it until a refresh', () => {
+    it('endless scrolling asks the next page and adds it; a pull-to-refresh starts again from the first', () => {
+      // The paging rules themselves (a short page goes on, six empty pages end it): PagedList.
       const home = create();
       answer(last('getFeed'), page(10));
-      const shown = home.newsItems;
-      expect(home.newsCallComplete).toBe(true);
-
+      expect(home.feed.loaded()).toBe(true);
       const more = handle();
       home.getContentForSelectedTab(undefined, more);
-      expect(last('getFeed').args[0]).toMatchObject({ offset: 10 });
+      expect(last('getFeed').args[0]).toMatchObject({ offset: 10, limit: 10 });
+      expect(analytics.trackEvent).toHaveBeenCalledWith('home-infinite-scroll', 'load', 'news');
       answer(last('getFeed'), page(3, 10));
-      expect(home.newsItems).toBe(shown);
-      expect(shown).toHaveLength(13);
+      expect(home.feed.items()).toHaveLength(13);
       expect(more.complete).toHaveBeenCalledTimes(1);
 
-      for (let i = 0; i < 6; i++) {
-        expect(home.infiniteFeedExhausted).toBe(false);
-        home.getContentForSelectedTab(undefined, handle());
-        answer(last('getFeed'), []);
-      }
-      expect(home.infiniteFeedExhausted).toBe(true);
-      const requests = pending('getFeed').length;
-      const ended = handle();
-      home.getContentForSelectedTab(undefined, ended);
-      expect(pending('getFeed')).toHaveLength(requests);
-      expect(ended.complete).toHaveBeenCalled();
-
-      home.getContentForSelectedTab(handle());
-      expect(home.infiniteFeedExhausted).toBe(false);
+      const refresher = handle();
+      home.getContentForSelectedTab(refresher);
+      expect(home.feed.items()).toEqual([]); // emptied at once, as on every reset
       expect(last('getFeed').args[0]).toMatchObject({ offset: 0 });
+      answer(last('getFeed'), page(2, 50));
+      expect(home.feed.items().map((i) => i.id)).toEqual([50, 51]);
+      expect(refresher.complete).toHaveBeenCalled();
     });
 
     it('items are told apart by kind and id: a score with a news id stays, a repeated news item is dropped', () => {
@@ -197,7 +188,7 @@ describe('HomePage', () => {
         feedItem('event_update', 7),
         feedItem('news', 8),
       ]);
-      expect(home.newsItems.map((i) => `${i.feed_type}:${i.id}`)).toEqual([
+      expect(home.feed.items().map((i) => `${i.feed_type}:${i.id}`)).toEqual([
         'news:7',
         'score:7',
         'event_update:7',
@@ -211,15 +202,15 @@ describe('HomePage', () => {
       const more = handle();
       home.getContentForSelectedTab(undefined, more);
       fail(last('getFeed'));
-      expect(home.newsItems).toHaveLength(10);
+      expect(home.feed.items()).toHaveLength(10);
       expect(more.complete).toHaveBeenCalled();
       expect(ui.error).toHaveBeenCalledWith(failure);
 
-      home.resetNews();
-      home.getFeed();
+      home.feed.reset();
+      home.feed.load();
       fail(last('getFeed'));
-      expect(home.newsCallComplete).toBe(true);
-      expect(home.newsItems).toEqual([]);
+      expect(home.feed.loaded()).toBe(true);
+      expect(home.feed.items()).toEqual([]);
     });
 
     it('an answer that arrives after a reset is dropped', () => {
@@ -227,9 +218,9 @@ describe('HomePage', () => {
       const first = last('getFeed');
       events.publish('home.news.reload');
       answer(first, page(10));
-      expect(home.newsCallComplete).toBe(false);
+      expect(home.feed.loaded()).toBe(false);
       answer(last('getFeed'), page(2, 50));
-      expect(home.newsItems.map((i) => i.id)).toEqual([50, 51]);
+      expect(home.feed.items().map((i) => i.id)).toEqual([50, 51]);
     });
   });
 
@@ -240,13 +231,13 @@ describe('HomePage', () => {
         last('schedule'),
         Array.from({ length: 29 }, (_, i) => ({ feed_type: 'game', id: i })),
       );
-      expect(home.infiniteScheduleExhausted).toBe(true);
+      expect(home.schedule.exhausted()).toBe(true);
 
       const past = last('schedule');
       home.setScheduleStatus('past');
       const pastAgain = last('schedule');
       expect(pastAgain).not.toBe(past);
-      expect(home.infiniteScheduleExhausted).toBe(false);
+      expect(home.schedule.exhausted()).toBe(false);
       home.setScheduleStatus('future');
       expect(last('schedule').args[0]).toMatchObject({ scope: 'future', offset: 0 });
       answer(last('schedule'), [{ feed_type: 'event', id: 1 }]);
@@ -254,8 +245,8 @@ describe('HomePage', () => {
         pastAgain,
         Array.from({ length: 30 }, (_, i) => ({ feed_type: 'game', id: i })),
       );
-      expect(home.schedule).toEqual([{ feed_type: 'event', id: 1 }]);
-      expect(home.scheduleStatus).toBe('future');
+      expect(home.schedule.items()).toEqual([{ feed_type: 'event', id: 1 }]);
+      expect(home.scheduleStatus()).toBe('future');
     });
 
     it('"schedule.reload" reloads only while the Scoreboard tab is shown', () => {
@@ -265,7 +256,7 @@ describe('HomePage', () => {
       const home = create('scoreboard');
       events.publish('schedule.reload');
       expect(pending('schedule')).toHaveLength(2);
-      expect(home.scheduleCallComplete).toBe(false);
+      expect(home.schedule.loaded()).toBe(false);
     });
   });
 
@@ -314,7 +305,7 @@ describe('HomePage', () => {
         new Entity({ id: 2, type: 'team' }),
         new Entity({ id: 101, type: 'org', alerted: true }),
       ]);
-      expect(home.teamIdsAlerted).toEqual(['team:1', 'org:101']);
+      expect(home.teamIdsAlerted()).toEqual(['team:1', 'org:101']);
       events.publish('home.teams.reload');
       expect(pending('getEntities')).toHaveLength(2);
       home.segmentChanged('news');
@@ -341,10 +332,10 @@ describe('HomePage', () => {
       const home = create('teams');
       const entity = (id: number) => new Entity({ id, type: 'team' });
       home.toggleAlerts(entity(2), true);
-      expect(home.teamIdsAlerted).toEqual(['team:2']);
+      expect(home.teamIdsAlerted()).toEqual(['team:2']);
       expect(last('setAlerts').args).toEqual([2, true, true]);
       fail(last('setAlerts'));
-      expect(home.teamIdsAlerted).toEqual([]);
+      expect(home.teamIdsAlerted()).toEqual([]);
       expect(ui.error).toHaveBeenCalledWith(failure);
 
       // Two taps whose requests both fail, the later one first: the row ends as it began.
@@ -353,9 +344,9 @@ describe('HomePage', () => {
       home.toggleAlerts(entity(3), false);
       expect(last('setAlerts').args).toEqual([3, false, false]);
       fail(last('setAlerts'));
-      expect(home.teamIdsAlerted).toEqual(['team:3']);
+      expect(home.teamIdsAlerted()).toEqual(['team:3']);
       fail(on);
-      expect(home.teamIdsAlerted).toEqual([]);
+      expect(home.teamIdsAlerted()).toEqual([]);
     });
 
     it('a name opens the team or the organisation', () => {
@@ -376,16 +367,19 @@ describe('HomePage', () => {
       home.setFanTab('contacts');
       const admins = [new Contact({ id: 1, name: 'Morgan' })];
       answer(last('getAppsiteContacts'), admins);
-      expect(home.fansCallComplete).toBe(false);
+      expect(home.fans.loaded()).toBe(false);
       const entities = [new Entity({ id: 1, name: 'Volleyball', contacts: { data: [] } })];
       answer(last('getAllTeamsContacts'), entities);
-      expect(home.fansItems).toEqual([{ name: 'Administration', contacts: admins }, entities[0]]);
-      expect(home.fansCallComplete).toBe(true);
+      expect(home.fans.items()).toEqual([
+        { name: 'Administration', contacts: admins },
+        entities[0],
+      ]);
+      expect(home.fans.loaded()).toBe(true);
 
       home.setFanTab('contacts');
       answer(last('getAppsiteContacts'), []);
       answer(last('getAllTeamsContacts'), entities);
-      expect(home.fansItems).toEqual(entities);
+      expect(home.fans.items()).toEqual(entities);
     });
 
     it('Sponsors ask for the web sponsors in sequence; Links append the links', () => {
@@ -398,11 +392,11 @@ describe('HomePage', () => {
         limit: 100,
       });
       answer(last('getMany'), []);
-      expect(home.fansCallComplete).toBe(true);
+      expect(home.fans.loaded()).toBe(true);
       home.setFanTab('links');
       const links = [new NewsItem({ id: 4, title: 'Tickets' })];
       answer(last('getLinks'), links);
-      expect(home.fansItems).toEqual(links);
+      expect(home.fans.items()).toEqual(links);
     });
 
     it('an answer for a pill no longer shown is dropped; a failure ends the spinner and the refresher', () => {
@@ -411,13 +405,13 @@ describe('HomePage', () => {
       const links = last('getLinks');
       home.setFanTab('sponsors');
       answer(links, [new NewsItem({ id: 4 })]);
-      expect(home.fansItems).toEqual([]);
-      expect(home.fansCallComplete).toBe(false);
+      expect(home.fans.items()).toEqual([]);
+      expect(home.fans.loaded()).toBe(false);
 
       const refresher = handle();
       home.getContentForSelectedTab(refresher);
       fail(last('getMany'));
-      expect(home.fansCallComplete).toBe(true);
+      expect(home.fans.loaded()).toBe(true);
       expect(refresher.complete).toHaveBeenCalled();
       expect(ui.error).toHaveBeenCalledWith(failure);
     });

@@ -69,7 +69,10 @@ describe('MobileLoginOfferService', () => {
     await offer().start(loader);
     ui.alerts()[0].button('Yes, sign me up!')();
     await flush();
-    expect(ui.alerts()[1].options.inputs[0]).toMatchObject({ name: 'phone', value: '555-201-3344' });
+    expect(ui.alerts()[1].options.inputs[0]).toMatchObject({
+      name: 'phone',
+      value: '555-201-3344',
+    });
     ui.alerts()[1].button('Send Me Code')({ phone: '(555) 201 3344' });
     expect(sent).toEqual([['code', '(555) 201 3344']]);
   });
@@ -84,7 +87,10 @@ describe('MobileLoginOfferService', () => {
     );
     expect([loader.shown, loader.hidden]).toEqual([1, 1]);
     expect(ui.toasts).toEqual([
-      { message: 'Enter a valid mobile number', options: expect.objectContaining({ cssClass: 'error' }) },
+      {
+        message: 'Enter a valid mobile number',
+        options: expect.objectContaining({ cssClass: 'error' }),
+      },
     ]);
     expect(ui.alerts()).toHaveLength(2);
     expect(ui.alerts()[1].dismissed).toBeNull();
@@ -97,7 +103,10 @@ describe('MobileLoginOfferService', () => {
     expect(sent.at(-1)).toEqual(['verify', '555-201-3344', '1234']);
     verify.next({ success: true });
     expect(ui.toasts).toEqual([
-      { message: 'Mobile login enabled!', options: { position: 'bottom', duration: 3500, cssClass: 'success' } },
+      {
+        message: 'Mobile login enabled!',
+        options: { position: 'bottom', duration: 3500, cssClass: 'success' },
+      },
     ]);
     expect(local.get('mobile_login')).toBe('true');
     expect(stored().mobile_login).toBe(true);

@@ -1,12 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
@@ -17,6 +12,7 @@ import { ParagraphsPipe } from '../../core/pipes/paragraphs.pipe';
 import { BrowserAdapter } from '../../core/platform/adapters';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
+import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 
@@ -44,34 +40,27 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
   selector: 'player-profile',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    ScreenHeaderComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     ExternalLinksPipe,
     ParagraphsPipe,
   ],
-  template: `<ion-header>
-      <ion-toolbar class="player-profile-toolbar" [style.--background]="team?.color">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Player Profile</ion-title>
-        @if (shouldShowAdmin) {
-          <ion-buttons slot="end">
-            <ion-button
-              class="admin-menu-trigger"
-              aria-label="Manage"
-              (click)="showAdminMenu($event)"
-            >
-              <ion-icon slot="icon-only" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+  template: `<screen-header
+      title="Player Profile"
+      color=""
+      toolbarClass="player-profile-toolbar"
+      [logo]="false"
+      [menu]="false"
+      [background]="team?.color"
+    >
+      @if (shouldShowAdmin) {
+        <ion-button header-end class="admin-menu-trigger" aria-label="Manage" (click)="showAdminMenu($event)">
+          <ion-icon slot="icon-only" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
+        </ion-button>
+      }
+    </screen-header>
     <ion-content class="player-profile-content">
       @if (player) {
         <div class="player-card">

@@ -1,9 +1,7 @@
 import { Observable } from 'rxjs';
+import type { LoadHandle } from '../../core/ui/paged-list';
 
-/** A refresher or endless-scroll element: completed when its answer or failure is in. */
-export interface LoadHandle {
-  complete(): unknown;
-}
+export type { LoadHandle } from '../../core/ui/paged-list';
 
 export function complete(...handles: (LoadHandle | undefined)[]): void {
   for (const handle of handles) handle?.complete();

@@ -116,7 +116,7 @@ describe('TeamPage', () => {
   describe('opening', () => {
     it('with the id alone: Latest, its recent games and first feed page at once, before the team', () => {
       const team = open();
-      expect(team.selectedTab).toBe('news');
+      expect(team.tab()).toBe('news');
       expect(asked('team').map((c) => c.args)).toEqual([[1, 'sport.scoreType,chat']]);
       expect(asked('permissions').map((c) => c.args)).toEqual([[1]]);
       expect(last('recent').args[0]).toEqual({ team_id: 1, status: 'recent', limit: 2 });
@@ -133,12 +133,12 @@ describe('TeamPage', () => {
         include: 'matchup,sport',
       });
       expect(asked('unread').map((c) => c.args)).toEqual([[1]]);
-      expect(team.team).toBeNull();
+      expect(team.team()).toBeNull();
     });
 
     it('an empty tab parameter means Latest; the id is passed on as given', () => {
       const team = open('', '7');
-      expect(team.selectedTab).toBe('news');
+      expect(team.tab()).toBe('news');
       expect(asked('team')[0].args[0]).toBe('7');
       expect(last('feed').args[0]).toMatchObject({ team_id: '7' });
     });
@@ -147,13 +147,13 @@ describe('TeamPage', () => {
       const team = open();
       const fetched = volleyball();
       answer(last('team'), fetched);
-      expect(team.team).toBe(fetched);
+      expect(team.team()).toBe(fetched);
       expect(saved).toEqual([fetched]);
-      expect(team.unreadChats).toBe(true);
+      expect(team.unreadChats()).toBe(true);
       events.publish('team.reload');
       expect(asked('team')).toHaveLength(2);
       answer(last('team'), volleyball({ chat: { data: { has_unread: false } } }));
-      expect(team.unreadChats).toBe(false);
+      expect(team.unreadChats()).toBe(false);
       expect(analytics.trackEvent.mock.calls.filter((c) => c[0] === 'team-page')).toEqual([
         ['team-page', 'shown', 'Vesk High School Varsity Volleyball'],
         ['team-page', 'shown', 'Vesk High School Varsity Volleyball'],
@@ -169,17 +169,17 @@ describe('TeamPage', () => {
       expect(toggle.reload).toHaveBeenCalledTimes(1);
       expect(asked('unread')).toHaveLength(2);
       answer(last('unread'), { unread_chats: false });
-      expect(team.unreadChats).toBe(false);
+      expect(team.unreadChats()).toBe(false);
     });
 
     it('a failed team request says why (no blank screen); a later team answer clears it', () => {
       const team = open();
       last('team').answer.error(failure);
-      expect(team.teamFailure).toBe('Team not found');
-      expect(team.team).toBeNull();
+      expect(team.teamFailure()).toBe('Team not found');
+      expect(team.team()).toBeNull();
       events.publish('team.reload');
       answer(last('team'), volleyball());
-      expect(team.teamFailure).toBeNull();
+      expect(team.teamFailure()).toBeNull();
     });
 
     it('"Go Back" pops, or goes home when the screen is the root', async () => {
@@ -201,7 +201,7 @@ describe('TeamPage', () => {
     ])('permissions %o: admin menu %s', (rights, shown) => {
       const team = open();
       answer(last('permissions'), rights);
-      expect(team.shouldShowAdminMenu).toBe(shown);
+      expect(team.shouldShowAdminMenu()).toBe(shown);
     });
 
     it.each([
@@ -298,14 +298,14 @@ describe('TeamPage', () => {
       team.getContentForSelectedTab(handle());
       const late = last('schedule');
       team.segmentChanged('scores');
-      expect(team.schedule).toEqual([]);
-      expect(team.scheduleCallComplete).toBe(false);
+      expect(team.schedule.items()).toEqual([]);
+      expect(team.schedule.loaded()).toBe(false);
       expect(last('schedule').args[0]).toEqual({ team_id: 1, scope: 'past', limit: 30, offset: 0 });
       answer(late, entries(4));
-      expect(team.schedule).toEqual([]);
-      expect(team.scheduleCallComplete).toBe(false);
+      expect(team.schedule.items()).toEqual([]);
+      expect(team.schedule.loaded()).toBe(false);
       answer(last('schedule'), entries(5));
-      expect(team.schedule).toHaveLength(5);
+      expect(team.schedule.items()).toHaveLength(5);
     });
 
     it.each([
@@ -314,7 +314,7 @@ describe('TeamPage', () => {
     ])('a schedule page of %i ends endless scrolling: %s', (size, ends) => {
       const team = open('scores');
       answer(last('schedule'), entries(size));
-      expect(team.infiniteScheduleExhausted).toBe(ends);
+      expect(team.schedule.exhausted()).toBe(ends);
       const more = handle();
       team.doInfinite(more);
       if (ends) {
@@ -323,7 +323,7 @@ describe('TeamPage', () => {
       } else {
         expect(last('schedule').args[0]).toMatchObject({ scope: 'past', offset: 30 });
         answer(last('schedule'), entries(2));
-        expect(team.schedule).toHaveLength(32);
+        expect(team.schedule.items()).toHaveLength(32);
         expect(more.complete).toHaveBeenCalled();
       }
     });
@@ -333,7 +333,7 @@ describe('TeamPage', () => {
       const refresher = handle();
       team.getContentForSelectedTab(refresher);
       last('schedule').answer.error(failure);
-      expect(team.scheduleCallComplete).toBe(true);
+      expect(team.schedule.loaded()).toBe(true);
       expect(refresher.complete).toHaveBeenCalled();
       expect(ui.error).toHaveBeenCalledWith(failure);
     });
@@ -347,35 +347,22 @@ describe('TeamPage', () => {
   });
 
   describe('feed paging', () => {
-    it('scrolls ask for offset 10, 20, ...; six empty pages end it; a pull-to-refresh starts again', () => {
+    it('scrolls ask for the next page; a pull-to-refresh starts again from the first', () => {
+      // The paging rules themselves (a short page goes on, six empty pages end it): PagedList.
       const team = open();
       answer(last('feed'), page(10));
-      const shown = team.newsItems;
       team.doInfinite(handle());
       expect(last('feed').args[0]).toMatchObject({ offset: 10 });
       answer(last('feed'), page(10, 10));
-      expect(team.newsItems).toBe(shown);
-      expect(shown).toHaveLength(20);
-      for (let i = 0; i < 6; i++) {
-        expect(team.infiniteExhausted).toBe(false);
-        team.doInfinite(handle());
-        expect(last('feed').args[0]).toMatchObject({ offset: 20 + 10 * i });
-        answer(last('feed'), []);
-      }
-      expect(team.infiniteExhausted).toBe(true);
-      const count = asked('feed').length;
-      const ended = handle();
-      team.doInfinite(ended);
-      expect(asked('feed')).toHaveLength(count);
-      expect(ended.complete).toHaveBeenCalled();
+      expect(team.feed.items()).toHaveLength(20);
 
       const refresher = handle();
       team.getContentForSelectedTab(refresher);
       expect(analytics.trackEvent).toHaveBeenCalledWith('team-pull-refresh', 'load', 'news');
       expect(last('feed').args[0]).toMatchObject({ offset: 0 });
       answer(last('feed'), page(3));
-      expect(team.newsItems).toHaveLength(3);
-      expect(team.infiniteExhausted).toBe(false);
+      expect(team.feed.items()).toHaveLength(3);
+      expect(team.feed.exhausted()).toBe(false);
       expect(refresher.complete).toHaveBeenCalled();
     });
 
@@ -386,14 +373,14 @@ describe('TeamPage', () => {
       team.doInfinite(more);
       const late = last('feed');
       events.publish('team.news.reload');
-      expect(team.newsItems).toEqual([]);
-      expect(team.newsCallComplete).toBe(false);
+      expect(team.feed.items()).toEqual([]);
+      expect(team.feed.loaded()).toBe(false);
       expect(last('feed').args[0]).toMatchObject({ offset: 0 });
       answer(late, page(10, 10));
-      expect(team.newsItems).toEqual([]);
+      expect(team.feed.items()).toEqual([]);
       expect(more.complete).toHaveBeenCalled();
       answer(last('feed'), page(2, 50));
-      expect(team.newsItems).toHaveLength(2);
+      expect(team.feed.items()).toHaveLength(2);
     });
 
     it('a failed page marks the feed loaded, completes the handle and keeps the list', () => {
@@ -402,10 +389,11 @@ describe('TeamPage', () => {
       const more = handle();
       team.doInfinite(more);
       last('feed').answer.error(failure);
-      expect(team.newsItems).toHaveLength(10);
-      expect(team.newsCallComplete).toBe(true);
+      expect(team.feed.items()).toHaveLength(10);
+      expect(team.feed.loaded()).toBe(true);
       expect(more.complete).toHaveBeenCalled();
-      expect(team.infinitePage).toBe(2);
+      team.doInfinite(handle());
+      expect(last('feed').args[0]).toMatchObject({ offset: 10 }); // the failed page is asked again
     });
   });
 
@@ -427,12 +415,12 @@ describe('TeamPage', () => {
     it('"team.roster.reload" on Latest selects Roster and asks the rosters, without a tab event', () => {
       const team = open();
       events.publish('team.roster.reload');
-      expect(team.selectedTab).toBe('roster');
+      expect(team.tab()).toBe('roster');
       expect(asked('rosters')).toHaveLength(1);
       expect(tabEvents()).toEqual([]);
       answer(last('rosters'), [new Roster({ id: 3, team_id: 1, year: 2026 })]);
-      expect(team.rosters).toHaveLength(1);
-      expect(team.rosterCallComplete).toBe(true);
+      expect(team.rosters.items()).toHaveLength(1);
+      expect(team.rosters.loaded()).toBe(true);
     });
 
     it('"fans.reload" elsewhere changes nothing and the Fans tab shows what it had; on Fans it loads again', () => {
@@ -444,9 +432,9 @@ describe('TeamPage', () => {
       events.publish('fans.reload');
       team.segmentChanged('fans');
       expect(asked('contacts')).toHaveLength(1);
-      expect(team.fansItems).toHaveLength(1);
+      expect(team.fans.items()).toHaveLength(1);
       events.publish('fans.reload');
-      expect(team.fansItems).toEqual([]);
+      expect(team.fans.items()).toEqual([]);
       expect(asked('contacts')).toHaveLength(2);
     });
 
@@ -454,11 +442,11 @@ describe('TeamPage', () => {
       const first = open();
       const second = open();
       events.publish('team.roster.reload');
-      expect([first.selectedTab, second.selectedTab]).toEqual(['news', 'roster']);
+      expect([first.tab(), second.tab()]).toEqual(['news', 'roster']);
       second.ngOnDestroy();
       first.ionViewWillEnter();
       events.publish('team.roster.reload');
-      expect(first.selectedTab).toBe('roster');
+      expect(first.tab()).toBe('roster');
       first.ngOnDestroy();
       for (const topic of [
         'team.reload',
@@ -475,9 +463,9 @@ describe('TeamPage', () => {
   describe('fans', () => {
     it('About waits for the team and is built from it; Links, Sponsors and Contacts ask the service', () => {
       const team = open('fans');
-      expect(team.fansCallComplete).toBe(false);
+      expect(team.fans.loaded()).toBe(false);
       answer(last('team'), volleyball());
-      expect(team.fansItems).toEqual([
+      expect(team.fans.items()).toEqual([
         {
           html: '<p>Champions</p>',
           title: 'About us',
@@ -485,12 +473,12 @@ describe('TeamPage', () => {
           content: 'Champions',
         },
       ]);
-      expect(team.fansCallComplete).toBe(true);
+      expect(team.fans.loaded()).toBe(true);
 
       team.setFanTab('links');
       expect(last('feed').args[0]).toEqual({ team_id: 1, links: 1 });
       answer(last('feed'), [new NewsItem({ id: 4, feed_type: 'news', link: true })]);
-      expect(team.fansItems).toHaveLength(1);
+      expect(team.fans.items()).toHaveLength(1);
 
       team.setFanTab('sponsors');
       expect(last('sponsors').args[0]).toEqual({
@@ -504,7 +492,7 @@ describe('TeamPage', () => {
       team.setFanTab('contacts');
       const three = [1, 2, 3].map((id) => new Contact({ id }));
       answer(last('contacts'), three);
-      expect(team.fansItems).toEqual(three.map((c) => ({ contacts: [c] })));
+      expect(team.fans.items()).toEqual(three.map((c) => ({ contacts: [c] })));
     });
 
     it('an answer for a pill no longer selected is dropped', () => {
@@ -514,8 +502,8 @@ describe('TeamPage', () => {
       const links = last('feed');
       team.setFanTab('contacts');
       answer(links, [new NewsItem({ id: 4, feed_type: 'news' })]);
-      expect(team.fansItems).toEqual([]);
-      expect(team.fansCallComplete).toBe(false);
+      expect(team.fans.items()).toEqual([]);
+      expect(team.fans.loaded()).toBe(false);
     });
 
     it('a failed Fans request ends the spinner and the refresher and says why', () => {
@@ -525,8 +513,8 @@ describe('TeamPage', () => {
       const refresher = handle();
       team.getContentForSelectedTab(refresher);
       last('sponsors').answer.error(failure);
-      expect(team.fansCallComplete).toBe(true);
-      expect(team.fansItems).toEqual([]);
+      expect(team.fans.loaded()).toBe(true);
+      expect(team.fans.items()).toEqual([]);
       expect(refresher.complete).toHaveBeenCalled();
       expect(ui.error).toHaveBeenCalledWith(failure);
     });

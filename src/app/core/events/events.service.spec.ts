@@ -9,7 +9,11 @@ describe('EventsService', () => {
     bus.subscribe('scoregrid.reload', (p) => seen.push(['grid', p]));
     bus.publish('news.deleted', { id: 3 });
     bus.publish('scoregrid.reload');
-    expect(seen).toEqual([['1', { id: 3 }], ['2', { id: 3 }], ['grid', undefined]]);
+    expect(seen).toEqual([
+      ['1', { id: 3 }],
+      ['2', { id: 3 }],
+      ['grid', undefined],
+    ]);
     bus.unsubscribe('news.deleted');
     bus.publish('news.deleted', { id: 4 });
     expect(seen.length).toBe(3);

@@ -11,7 +11,15 @@
 import { Injectable } from '@angular/core';
 import { PayloadArgs, Topic, TopicHandler, TopicHandlers } from './topics';
 
-export type { PayloadArgs, ProfileFieldsChange, Topic, TopicHandler, TopicHandlers, TopicId, Topics } from './topics';
+export type {
+  PayloadArgs,
+  ProfileFieldsChange,
+  Topic,
+  TopicHandler,
+  TopicHandlers,
+  TopicId,
+  Topics,
+} from './topics';
 
 type AnyHandler = (payload?: unknown) => void;
 

@@ -16,7 +16,12 @@ describe('LatestSearch', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['a pause after the last key runs one search with the latest text', ['vol', 'voll', 'volle'], 700, ['volle']],
+    [
+      'a pause after the last key runs one search with the latest text',
+      ['vol', 'voll', 'volle'],
+      700,
+      ['volle'],
+    ],
     ['keys within the delay keep postponing it', ['vol', 'voll'], 699, []],
     ['texts below the minimum run none and cancel the pending one', ['voll', 'vo'], 700, []],
     ['the minimum itself is enough', ['vol'], 700, ['vol']],
@@ -86,7 +91,11 @@ describe('LatestSearch', () => {
 
   it('ends with its screen: nothing pending runs, nothing running is taken', () => {
     let destroyed!: () => void;
-    const search = new LatestSearch(request, { delay: 10, minLength: 1 }, { onDestroy: (fn) => ((destroyed = fn), () => undefined) });
+    const search = new LatestSearch(
+      request,
+      { delay: 10, minLength: 1 },
+      { onDestroy: (fn) => ((destroyed = fn), () => undefined) },
+    );
     search.input('a');
     vi.advanceTimersByTime(10);
     search.input('ab');

@@ -105,6 +105,9 @@ export class LatestSearch<T> {
 }
 
 /** A latest-only search that ends with the screen (or piece) being created. */
-export function latestSearch<T>(search: (text: string) => Observable<T>, options: LatestSearchOptions): LatestSearch<T> {
+export function latestSearch<T>(
+  search: (text: string) => Observable<T>,
+  options: LatestSearchOptions,
+): LatestSearch<T> {
   return new LatestSearch(search, options, inject(DestroyRef));
 }

@@ -16,7 +16,12 @@ import { UiService } from './ui.service';
 
 /** One overlay controller: what was created, and each overlay closable as the user would. */
 function controller() {
-  const made: { options: any; presented: boolean; dismissed: unknown[] | null; close(data?: unknown, role?: string): void }[] = [];
+  const made: {
+    options: any;
+    presented: boolean;
+    dismissed: unknown[] | null;
+    close(data?: unknown, role?: string): void;
+  }[] = [];
   return {
     made,
     create: vi.fn(async (options: any) => {
@@ -26,7 +31,10 @@ function controller() {
         options,
         presented: false,
         dismissed: null as unknown[] | null,
-        close: (data?: unknown, role?: string) => ((overlay.dismissed = [data, role]), settle({ data, role })),
+        close: (data?: unknown, role?: string) => (
+          (overlay.dismissed = [data, role]),
+          settle({ data, role })
+        ),
       };
       made.push(overlay);
       return {
@@ -44,11 +52,21 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('UiService', () => {
   let ui: UiService;
-  let c: Record<'toast' | 'alert' | 'loading' | 'modal' | 'popover' | 'sheet', ReturnType<typeof controller>>;
+  let c: Record<
+    'toast' | 'alert' | 'loading' | 'modal' | 'popover' | 'sheet',
+    ReturnType<typeof controller>
+  >;
   let nav: FakeNav;
 
   beforeEach(() => {
-    c = { toast: controller(), alert: controller(), loading: controller(), modal: controller(), popover: controller(), sheet: controller() };
+    c = {
+      toast: controller(),
+      alert: controller(),
+      loading: controller(),
+      modal: controller(),
+      popover: controller(),
+      sheet: controller(),
+    };
     setUpCore([
       { provide: ToastController, useValue: c.toast },
       { provide: AlertController, useValue: c.alert },
@@ -64,21 +82,73 @@ describe('UiService', () => {
 
   describe('the error toast', () => {
     it.each([
-      ['the message first', failure({ error: 'Taken', message: 'Email in use' }), {}, 'Email in use', 'top', 3000],
-      ['the error when preferred', failure({ error: 'Taken', message: 'Email in use' }), { prefer: 'error' as const }, 'Taken', 'top', 3000],
-      ['the other member when one is missing', failure({ error: 'Only error' }), {}, 'Only error', 'top', 3000],
+      [
+        'the message first',
+        failure({ error: 'Taken', message: 'Email in use' }),
+        {},
+        'Email in use',
+        'top',
+        3000,
+      ],
+      [
+        'the error when preferred',
+        failure({ error: 'Taken', message: 'Email in use' }),
+        { prefer: 'error' as const },
+        'Taken',
+        'top',
+        3000,
+      ],
+      [
+        'the other member when one is missing',
+        failure({ error: 'Only error' }),
+        {},
+        'Only error',
+        'top',
+        3000,
+      ],
       ['no answer at all', new ApiFailure(0, ''), {}, 'Could not connect to server.', 'top', 3000],
-      ['an answer that is not JSON', new ApiFailure(502, '<html>'), {}, 'Something went wrong. Please try again.', 'top', 3000],
-      ['a place and time of its own', failure({ message: 'No' }), { position: 'bottom' as const, duration: 5000 }, 'No', 'bottom', 5000],
-    ])('shows %s, always with the style class "error"', async (_case, failed, options, message, position, duration) => {
-      await ui.error(failed, options);
-      expect(c.toast.made.map((t) => t.options)).toEqual([{ message, position, duration, cssClass: 'error' }]);
-      expect(c.toast.made[0].presented).toBe(true);
-    });
+      [
+        'an answer that is not JSON',
+        new ApiFailure(502, '<html>'),
+        {},
+        'Something went wrong. Please try again.',
+        'top',
+        3000,
+      ],
+      [
+        'a place and time of its own',
+        failure({ message: 'No' }),
+        { position: 'bottom' as const, duration: 5000 },
+        'No',
+        'bottom',
+        5000,
+      ],
+      [
+        'a sentence of its own first',
+        failure({ message: 'Too big.' }),
+        { lead: 'Your photo was not saved. ' },
+        'Your photo was not saved. Too big.',
+        'top',
+        3000,
+      ],
+    ])(
+      'shows %s, always with the style class "error"',
+      async (_case, failed, options, message, position, duration) => {
+        await ui.error(failed, options);
+        expect(c.toast.made.map((t) => t.options)).toEqual([
+          { message, position, duration, cssClass: 'error' },
+        ]);
+        expect(c.toast.made[0].presented).toBe(true);
+      },
+    );
   });
 
   it('confirm asks "Are you sure?" with No and Yes and is true only for Yes', async () => {
-    for (const [role, answer] of [['confirm', true], ['cancel', false], ['backdrop', false]] as const) {
+    for (const [role, answer] of [
+      ['confirm', true],
+      ['cancel', false],
+      ['backdrop', false],
+    ] as const) {
       const asked = ui.confirm();
       await flush();
       const alert = c.alert.made.at(-1)!;
@@ -94,7 +164,12 @@ describe('UiService', () => {
       { text: 'Take Photo', value: 'camera' },
       { text: 'Delete', value: 'delete', role: 'destructive' as const },
     ];
-    for (const [button, expected] of [[0, 'camera'], [1, 'delete'], [2, null], ['backdrop', null]] as const) {
+    for (const [button, expected] of [
+      [0, 'camera'],
+      [1, 'delete'],
+      [2, null],
+      ['backdrop', null],
+    ] as const) {
       const chosen = ui.actionSheet(choices);
       await flush();
       const sheet = c.sheet.made.at(-1)!;
@@ -113,7 +188,10 @@ describe('UiService', () => {
     class Menu {}
     const tap = new MouseEvent('click');
     const menu = await ui.popover(Menu, tap, { item: 1 });
-    expect(c.popover.made[0]).toMatchObject({ options: { component: Menu, event: tap, componentProps: { item: 1 } }, presented: true });
+    expect(c.popover.made[0]).toMatchObject({
+      options: { component: Menu, event: tap, componentProps: { item: 1 } },
+      presented: true,
+    });
     await menu.dismiss('Delete', 'chosen');
     expect(await menu.closed).toEqual({ data: 'Delete', role: 'chosen' });
 
@@ -154,10 +232,22 @@ describe('UiService', () => {
 
     it.each([
       ['"No" sends nothing and closes the menu', 'cancel', null, 'cancelled', ['menu closed'], []],
-      ['"Yes" and success: topics, closing, then the toast', 'confirm', { answer: { id: 7 } }, 'deleted',
-        ['row out', 'request', 'published {"id":7}', 'closed'], [['Game deleted', 'bottom', undefined]]],
-      ['"Yes" and failure: the row comes back, nothing closes, the service says why', 'confirm', { failure: failure({ message: 'Game is locked' }) }, 'failed',
-        ['row out', 'request', 'row back'], [['Game is locked', 'top', 'error']]],
+      [
+        '"Yes" and success: topics, closing, then the toast',
+        'confirm',
+        { answer: { id: 7 } },
+        'deleted',
+        ['row out', 'request', 'published {"id":7}', 'closed'],
+        [['Game deleted', 'bottom', undefined]],
+      ],
+      [
+        '"Yes" and failure: the row comes back, nothing closes, the service says why',
+        'confirm',
+        { failure: failure({ message: 'Game is locked' }) },
+        'failed',
+        ['row out', 'request', 'row back'],
+        [['Game is locked', 'top', 'error']],
+      ],
     ])('%s', async (_case, role, outcome, expected, log, toasts) => {
       const answer = new Subject<unknown>();
       const flow = steps(answer);
@@ -171,14 +261,18 @@ describe('UiService', () => {
       expect(await done).toBe(expected);
       await flush();
       expect(flow.log).toEqual(log);
-      expect(c.toast.made.map((t) => [t.options.message, t.options.position, t.options.cssClass])).toEqual(toasts);
+      expect(
+        c.toast.made.map((t) => [t.options.message, t.options.position, t.options.cssClass]),
+      ).toEqual(toasts);
     });
   });
 
   describe('ScreenLoader', () => {
     it('shows one loader at a time (30 s at the latest) and closes it with its screen, also one still being made', async () => {
       let destroyed!: () => void;
-      const loader = new ScreenLoader(ui, { onDestroy: (fn) => ((destroyed = fn), () => undefined) } as DestroyRef);
+      const loader = new ScreenLoader(ui, {
+        onDestroy: (fn) => ((destroyed = fn), () => undefined),
+      } as DestroyRef);
       loader.show('Publishing...');
       loader.show();
       await flush();

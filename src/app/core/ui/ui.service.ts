@@ -28,6 +28,8 @@ export interface ToastOptions {
 /** Options of the error toast; `prefer` names the member of the answer read first. */
 export interface ErrorToastOptions extends Omit<ToastOptions, 'cssClass'> {
   prefer?: 'message' | 'error';
+  /** A sentence of the app's own before the service's text ("Your photo was not saved. "). */
+  lead?: string;
 }
 
 /** How an overlay closed: its data and its role ("backdrop", "cancel", ...). */
@@ -140,8 +142,8 @@ export class UiService {
    * answer), by default at the top for 3000 ms, always with the style class "error".
    */
   error(failure: unknown, options: ErrorToastOptions = {}): Promise<void> {
-    const { prefer, ...toast } = options;
-    return this.toast(errorMessage(failure, prefer), {
+    const { prefer, lead = '', ...toast } = options;
+    return this.toast(lead + errorMessage(failure, prefer), {
       position: 'top',
       duration: 3000,
       ...toast,
