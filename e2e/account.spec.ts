@@ -1,4 +1,4 @@
-import { expect, FIXED_CODE, test } from './support/app';
+import { expect, FIXED_CODE, test, UNREADABLE_ANSWER } from './support/app';
 import { askForCode, codeSentTo, lastToast, openMenu, signIn, typeCode } from './support/account';
 import { pickPhoto } from './support/ui';
 
@@ -100,6 +100,29 @@ test.describe('sign-in', () => {
     expect(await checks()).toBe(2);
 
     await typeCode(app, sent);
+    await expect(app.screen('page-home')).toBeVisible();
+  });
+
+  test('a code request answered without a request token stays on the name and says why', async ({
+    app,
+  }) => {
+    await app.open();
+    await app.standIn.fault({
+      path: 'user/request-code',
+      method: 'POST',
+      status: 200,
+      body: { sent: true },
+      times: 1,
+    });
+    const login = app.screen('page-login');
+    await login.locator('input[name="username"]').fill('fan@vesk.test');
+    await login.getByRole('button', { name: 'Send Verification' }).click();
+    expect(await lastToast(app)).toEqual({ text: UNREADABLE_ANSWER, position: 'top', error: true });
+    await expect(login.locator('input[name="username"]')).toHaveValue('fan@vesk.test');
+    await expect(login.getByText('We just sent a verification code to')).toBeHidden();
+
+    // Asked again, the service sends a token: on to the code, and in.
+    await signIn(app, 'fan@vesk.test');
     await expect(app.screen('page-home')).toBeVisible();
   });
 
@@ -243,5 +266,38 @@ test.describe('profile screen', () => {
     const menu = await openMenu(app);
     expect(await app.stack()).toEqual(['page-settings']);
     await expect(menu.locator('.menu-user-name')).toHaveText('Rylee Chen');
+  });
+
+  test('a save answered with a page instead of the profile keeps what was typed and the stored profile', async ({
+    app,
+  }) => {
+    await app.open({ as: 'fan@vesk.test' });
+    await expect(app.screen('page-home')).toBeVisible();
+    await (await openMenu(app)).locator('.menu-header').click();
+    await app.screen('page-settings').getByText('Edit').click();
+    const profile = app.screen('page-profile');
+    const field = (name: string) => profile.locator(`profile-fields input[name="${name}"]`);
+    await expect(field('name_first')).toHaveValue('Riley');
+    await field('name_first').fill('Rylee');
+
+    await app.standIn.fault({
+      path: 'me',
+      method: 'PATCH',
+      status: 200,
+      body: '<html><body>Saved!</body></html>',
+      times: 1,
+    });
+    await profile.getByRole('button', { name: 'Save Profile' }).click();
+    expect(await lastToast(app)).toEqual({
+      text: UNREADABLE_ANSWER,
+      position: 'bottom',
+      error: true,
+    });
+    await expect(profile).toBeVisible();
+    await expect(field('name_first')).toHaveValue('Rylee');
+    expect(JSON.parse((await app.local('USER_DATA'))!)).toMatchObject({
+      name_first: 'Riley',
+      name_last: 'Chen',
+    });
   });
 });

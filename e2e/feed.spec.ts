@@ -1,5 +1,5 @@
 import { App, expect, test } from './support/app';
-import { openHome, scrollToEnd } from './support/home';
+import { openHome, scrollToEnd, toastSaying } from './support/home';
 
 // The home screen's News tab: the appsite's feed, newest first, 10 items a page.
 
@@ -230,5 +230,34 @@ test.describe('news feed', () => {
     const menu = app.page.locator('ion-popover feed-admin-popover');
     await expect(menu.locator('ion-item')).toHaveText(['Edit', 'Delete']);
     expect(await app.stack()).toEqual(['page-home']);
+  });
+
+  test('a card whose game does not load says why; of two taps on it only the later opens', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const score = app.screen('page-home').locator('news-feed .feed-score').first();
+    await expect(score).toBeVisible();
+
+    await app.standIn.fault({
+      path: 'games/*',
+      status: 404,
+      body: { error: 'Game not found' },
+      times: 1,
+    });
+    await score.click();
+    expect(await toastSaying(app, 'Game not found')).toMatchObject({
+      position: 'top',
+      error: true,
+    });
+    expect(await app.stack()).toEqual(['page-home']);
+
+    // The first answer is slow; by the time it comes the second has opened the game.
+    await app.standIn.fault({ path: 'games/*', delay: 1500, times: 1 });
+    await score.click();
+    await score.click();
+    await expect(app.screen('page-game')).toBeVisible();
+    await app.page.waitForTimeout(2000);
+    expect(await app.stack()).toEqual(['page-home', 'page-game']);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, test } from './support/app';
+import { expect, test, UNREADABLE_ANSWER } from './support/app';
+import { pullToRefresh } from './support/game';
 import {
   closePopover,
   expectFailedLoad,
@@ -353,14 +354,38 @@ test.describe('home: fans', () => {
 });
 
 test.describe('home: news', () => {
-  test('a failed feed load ends the spinner and shows why', async ({ app }) => {
+  test('a failed feed says why in place of "No News" until a pull brings the news', async ({
+    app,
+  }) => {
+    const home = app.screen('page-home');
+    const saysWhy = async (message: string) => {
+      await expect(home.locator('.feed-failure')).toHaveText(message);
+      await expect(home.getByText('No News')).toHaveCount(0);
+      await expect(home.locator('content-loading')).toHaveCount(0);
+    };
     await app.standIn.fault({
       path: 'feed',
       status: 503,
       body: JSON.stringify({ message: 'The feed is resting' }),
+      times: 1,
     });
     await openHome(app);
-    await expectFailedLoad(app, 'The feed is resting', 'No News');
+    await toastSaying(app, 'The feed is resting');
+    await saysWhy('The feed is resting');
+
+    await app.standIn.fault({ path: 'feed', status: 200, body: '<html>Welcome</html>', times: 1 });
+    await pullToRefresh(app, 'page-home');
+    await saysWhy(UNREADABLE_ANSWER);
+
+    const feed = (url: URL) => url.pathname === '/api/feed';
+    await app.page.route(feed, (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(app, 'page-home');
+    await saysWhy('Could not connect to server.');
+    await app.page.unroute(feed);
+
+    await pullToRefresh(app, 'page-home');
+    await expect(home.locator('news-feed .feed-row')).toHaveCount(10);
+    await expect(home.locator('.feed-failure')).toHaveCount(0);
   });
 });
 

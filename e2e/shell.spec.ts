@@ -1,5 +1,5 @@
-import { expect, test } from './support/app';
-import { openHome } from './support/home';
+import { expect, test, UNREADABLE_ANSWER } from './support/app';
+import { openHome, toastSaying } from './support/home';
 
 test.describe('start', () => {
   test('a fresh install opens sign-in', async ({ app }) => {
@@ -122,6 +122,16 @@ test.describe('opened notifications', () => {
       if (modal) await expect(app.page.locator(`ion-modal ${modal}`)).toBeVisible();
     });
   }
+
+  test('a notification whose game or event does not load says why and opens nothing', async ({ app }) => {
+    await openHome(app);
+    await app.openNotification({ type: 'team_event', event_id: 9999 });
+    await toastSaying(app, 'Event not found');
+    await app.standIn.fault({ path: 'games/3', status: 200, body: { data: null } });
+    await app.openNotification({ type: 'score_update', game_id: 3 });
+    await toastSaying(app, UNREADABLE_ANSWER);
+    expect(await app.stack()).toEqual(['page-home']);
+  });
 
   test('a notification that opens the app is routed once the start page has chosen home', async ({ app }) => {
     await app.prepare({ as: 'demo@vesk.test' });

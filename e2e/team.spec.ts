@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './support/app';
+import { expect, test, UNREADABLE_ANSWER } from './support/app';
+import type { StandInProcess } from './support/stand-in';
 import { closePopover, homeTab, toastSaying } from './support/home';
 import {
   fansPill,
@@ -420,15 +421,23 @@ test.describe('team screen: opened by a notification, and failures', () => {
     );
   });
 
-  test("a failed team request shows the service's message and a way back", async ({ app }) => {
-    await app.standIn.fault({ path: 'teams', status: 404, body: { error: 'Team not found' } });
-    await tapTeamOnHome(app, 'Vesk Varsity Volleyball');
-    const team = teamScreen(app);
-    await expect(team.locator('.team-failure-message')).toHaveText('Team not found');
-    await expect(team.locator('team-toolbar, notification-toggle, ion-segment')).toHaveCount(0);
-    await team.getByText('Go Back').click();
-    await expect(app.screen('page-home')).toBeVisible();
-    await expect.poll(() => app.stack()).toEqual(['page-home']);
-    expect(app.consoleErrors.filter((e) => /TypeError|Cannot read/.test(e))).toEqual([]);
-  });
+  type TeamFault = Omit<Parameters<StandInProcess['fault']>[0], 'path'>;
+  const failedTeams: [string, TeamFault, string][] = [
+    ["the service's message", { status: 404, body: { error: 'Team not found' } }, 'Team not found'],
+    ['that a list is no team', { status: 200, body: { data: [] } }, UNREADABLE_ANSWER],
+    ['that an empty answer is no team', { status: 200, body: '' }, UNREADABLE_ANSWER],
+  ];
+  for (const [what, fault, message] of failedTeams) {
+    test(`a failed team request shows ${what} and a way back`, async ({ app }) => {
+      await app.standIn.fault({ path: 'teams', ...fault });
+      await tapTeamOnHome(app, 'Vesk Varsity Volleyball');
+      const team = teamScreen(app);
+      await expect(team.locator('.team-failure-message')).toHaveText(message);
+      await expect(team.locator('team-toolbar, notification-toggle, ion-segment')).toHaveCount(0);
+      await team.getByText('Go Back').click();
+      await expect(app.screen('page-home')).toBeVisible();
+      await expect.poll(() => app.stack()).toEqual(['page-home']);
+      expect(app.consoleErrors.filter((e) => /TypeError|Cannot read/.test(e))).toEqual([]);
+    });
+  }
 });

@@ -36,6 +36,9 @@ export async function gridText(app: App): Promise<string[][]> {
 
 /** Pulls the front screen's content down with a finger until its refresher fires. */
 export async function pullToRefresh(app: App, screen: string): Promise<void> {
+  const refresher = app.screen(screen).locator('ion-refresher');
+  // A refresher still closing from the last pull does not take a new one.
+  await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
   const content = app.screen(screen).locator('ion-content');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -61,7 +64,5 @@ export async function pullToRefresh(app: App, screen: string): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await expect(app.screen(screen).locator('ion-refresher')).toHaveClass(
-    /refresher-(refreshing|completing)/,
-  );
+  await expect(refresher).toHaveClass(/refresher-(refreshing|completing)/);
 }

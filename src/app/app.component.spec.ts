@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NEVER, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
+import { MALFORMED_ANSWER_TEXT, MalformedAnswer, errorMessage } from './core/http/http.service';
 import { NavService } from './core/nav/nav.service';
 import { Screens } from './core/nav/screens';
 import { AppVersion, BrowserAdapter, DeviceInfo, PlatformAdapter } from './core/platform/adapters';
@@ -22,6 +23,7 @@ describe('AppComponent', () => {
   let storedUser: Record<string, unknown>;
   let appsite$: any;
   let alerts: { header: string; message: string; buttons: any[] }[];
+  let payment$: Observable<{ token: string }>;
 
   beforeEach(() => {
     log = [];
@@ -31,6 +33,7 @@ describe('AppComponent', () => {
     storedUser = { id: 3, name_first: 'Ann', name_last: 'Lee', email: 'ann@x.test' };
     appsite$ = of({ code: 'vesk-sports-media', name: 'Vesk', current_version: '10.0.0', payments: true, ios_download_url: 'https://ios.example/app', android_download_url: 'https://play.example/app' });
     alerts = [];
+    payment$ = of({ token: 'p t' });
     setUpCore([
       { provide: AppsiteService, useFactory: () => ({ get: () => appsite$, getStoredObject: async () => ({ code: 'stored' }) }) },
       {
@@ -43,7 +46,7 @@ describe('AppComponent', () => {
         },
       },
       { provide: NotificationService, useValue: { register: () => log.push('register') } },
-      { provide: PaymentService, useValue: { getToken: () => of({ token: 'p t' }) } },
+      { provide: PaymentService, useValue: { getToken: () => payment$ } },
       {
         provide: NavService,
         useValue: {
@@ -68,6 +71,7 @@ describe('AppComponent', () => {
         useValue: {
           toast: async (m: string, o: any) => void log.push(`toast ${m} ${o.duration} ${o.position}`),
           alert: async (o: any) => void alerts.push(o),
+          error: async (f: unknown) => void log.push(`error ${errorMessage(f)}`),
           dismissTopOverlay: async () => (topModal ? (await topModal.dismiss(), true) : false),
         },
       },
@@ -178,5 +182,12 @@ describe('AppComponent', () => {
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
       ['http://127.0.0.1:4300/payments/vesk-sports-media/form?token=p%20t', '_blank', 'location=no'],
     ]);
+  });
+
+  it('opens no payment form without a token, and says why', () => {
+    payment$ = throwError(() => new MalformedAnswer(200, 'the answer carries no token'));
+    create().goToPaymentForm();
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
+    expect(log).toContain(`error ${MALFORMED_ANSWER_TEXT}`);
   });
 });

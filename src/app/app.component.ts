@@ -161,11 +161,12 @@ export class AppComponent implements AfterViewInit {
     const appsite = this.appsite;
     if (!appsite) return;
     this.paymentService.getToken().subscribe({
-      next: (answer: any) => {
-        const url = `${AppConfig.PAYMENTAPI.ENDPOINT}${encodeURIComponent(appsite.code ?? '')}/form?token=${encodeURIComponent(answer?.token ?? '')}`;
-        this.browser.open(url, '_blank', 'location=no');
+      next: ({ token }) => {
+        const form = `${AppConfig.PAYMENTAPI.ENDPOINT}${encodeURIComponent(appsite.code ?? '')}/form`;
+        this.browser.open(`${form}?token=${encodeURIComponent(token)}`, '_blank', 'location=no');
       },
-      error: () => undefined,
+      // Without a token the form cannot open; the user is told why.
+      error: (failure) => void this.ui.error(failure),
     });
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EventsService } from '../../core/events/events.service';
+import { MALFORMED_ANSWER_TEXT } from '../../core/http/http.service';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/adapters';
@@ -132,6 +133,48 @@ describe('LoginPage', () => {
           options: { position: 'top', duration: 3000, cssClass: 'error' },
         },
       ]);
+    });
+  });
+
+  describe('an answer the screen cannot use', () => {
+    const unreadable = {
+      message: MALFORMED_ANSWER_TEXT,
+      options: { position: 'top', duration: 3000, cssClass: 'error' },
+    };
+
+    it.each([
+      ['no request token', { status: 'sent' }],
+      ['an empty request token', { token: '' }],
+      ['an HTML page', '<html><body>Welcome to the hotel Wi-Fi</body></html>'],
+    ])('a code request answered with %s stays on the user-name form and says so', async (_, r) => {
+      const page = create();
+      page.username = 'demo@vesk.test';
+      page.submitUsername();
+      backend.expectOne(API + 'user/request-code').flush(r);
+      await flushPromises();
+      expect([page.showVerification, page.requestToken, page.username]).toEqual([
+        false,
+        null,
+        'demo@vesk.test',
+      ]);
+      expect(dismissed).toBe(1);
+      expect(toasts).toEqual([unreadable]);
+    });
+
+    it.each([
+      ['a code check without a sign-in token', { data: { token: 'x' } }, null],
+      ['a user answer without a record', { token: 'signed-in' }, { data: [] }],
+    ])('%s signs nobody in and stores no user', async (_name, check, me) => {
+      const page = await onCodeForm();
+      typeCode(page, '1234');
+      backend.expectOne(API + 'user/verify-code').flush(check);
+      if (me) backend.expectOne(API + 'me').flush(me);
+      await flushPromises();
+      expect(local.get('USER_DATA')).toBeNull();
+      if (!me) expect(local.get('AUTH_TOKEN')).toBeNull();
+      expect([page.showVerification, page.isVerifying]).toEqual([true, false]);
+      expect(toasts.at(-1)).toEqual(unreadable);
+      expect(nav.setRoot).not.toHaveBeenCalled();
     });
   });
 

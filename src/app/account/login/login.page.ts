@@ -78,7 +78,7 @@ export class LoginPage {
     this.userService.requestVerification(this.buildPayload()).subscribe({
       next: (answer) => {
         this.hideLoader();
-        this.requestToken = answer?.token ?? null;
+        this.requestToken = answer.token;
         this.showVerification = true;
       },
       error: (failure) => this.verificationBomb(failure),
@@ -100,10 +100,7 @@ export class LoginPage {
     this.userService
       .checkVerification(this.buildPayload(), this.requestToken ?? '', this.verification ?? '')
       .pipe(
-        switchMap((answer) => {
-          const token = answer?.token;
-          if (typeof token !== 'string' || !token)
-            throw new Error('The answer carries no sign-in token');
+        switchMap(({ token }) => {
           this.storage
             .set(AUTH_TOKEN, token)
             .catch((e) => console.error('Could not store the token', e));

@@ -2,6 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EventsService } from '../../core/events/events.service';
+import { MALFORMED_ANSWER_TEXT } from '../../core/http/http.service';
 import { NavService } from '../../core/nav/nav.service';
 import { LocalStore } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
@@ -126,6 +127,27 @@ describe('ProfilePage', () => {
       .flush({ error: 'Enter a valid phone number' }, { status: 422, statusText: 'x' });
     await flushPromises();
     expect(toasts.at(-1)!.message).toBe('Enter a valid phone number');
+  });
+
+  it.each([
+    ['a record missing', { saved: true }],
+    ['a list', { data: [user] }],
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+  ])('a 200 with %s is no save: what was typed and the stored profile stay', async (_, reply) => {
+    const { page, form } = create();
+    typeInto(form.form.controls.name_first, 'Rylee');
+    page.doSubmit();
+    backend.expectOne(API + 'me').flush(reply);
+    await flushPromises();
+    expect(JSON.parse(local.get('USER_DATA')!)).toEqual(user);
+    expect(form.formdata.name_first).toBe('Rylee');
+    expect([reloads, nav.closeScreen.mock.calls.length, page.shell.saving()]).toEqual([0, 0, false]);
+    expect(toasts).toEqual([
+      {
+        message: MALFORMED_ANSWER_TEXT,
+        options: { duration: 5000, position: 'bottom', cssClass: 'error' },
+      },
+    ]);
   });
 
   it('owns the form topic on each entry, replacing other handlers, and records its analytics event', () => {

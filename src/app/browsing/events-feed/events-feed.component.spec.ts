@@ -41,20 +41,17 @@ describe('EventsFeedComponent', () => {
   let bus: EventsService;
   let games: { getOne: ReturnType<typeof vi.fn> };
   let pushed: [unknown, unknown][];
-  let inFront: boolean;
+  let nav: NavService;
 
   beforeEach(() => {
     ui = fakeUi();
     games = { getOne: vi.fn((id: number) => of(new Game({ id }))) };
     pushed = [];
-    inFront = true;
     setUpCore([ui.provider, { provide: GameService, useValue: games }]);
-    const nav = TestBed.inject(NavService);
+    nav = TestBed.inject(NavService);
     vi.spyOn(nav, 'push').mockImplementation(
       async (screen, params) => void pushed.push([screen, params]),
     );
-    vi.spyOn(nav, 'indexOf').mockImplementation(async () => (inFront ? 1 : 0));
-    vi.spyOn(nav, 'length').mockImplementation(async () => 2);
     bus = TestBed.inject(EventsService);
   });
 
@@ -184,7 +181,7 @@ describe('EventsFeedComponent', () => {
       const late = new Subject<Game>();
       games.getOne.mockReturnValueOnce(late);
       card(element, 1).click();
-      inFront = false;
+      void nav.pop(); // the user goes back before the answer
       late.next(new Game({ id: 9 }));
       await settle();
       expect(pushed).toEqual([]);

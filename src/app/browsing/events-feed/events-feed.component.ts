@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { openOutline, timeOutline } from 'ionicons/icons';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
-import { Event, Game } from '../../core/models';
+import { Event } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
@@ -76,7 +76,6 @@ export class EventsFeedComponent implements OnInit, OnDestroy {
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   private readonly linkScan = new LinkScan(this.host, (href) => this.openAddress(href));
   private page: HTMLElement | null = null;
-  private gone = false;
   // The screen that holds the feed takes the topics back whenever it is entered again.
   private readonly retakeTopics = () => this.takeTopics();
 
@@ -105,7 +104,6 @@ export class EventsFeedComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.page?.removeEventListener('ionViewWillEnter', this.retakeTopics);
     this.subs.release();
     this.linkScan.cancel();
@@ -171,16 +169,8 @@ export class EventsFeedComponent implements OnInit, OnDestroy {
 
   /** The game screen opens once the game is in, unless the user has gone elsewhere meanwhile. */
   private goToGame(gameId: number | string): void {
-    this.gameService.getOne(gameId).subscribe({
-      next: (game) => void this.pushIfInFront(game),
-      error: (failure) => void this.ui.error(failure),
-    });
-  }
-
-  private async pushIfInFront(game: Game): Promise<void> {
-    if (this.gone) return;
-    const [index, length] = await Promise.all([this.nav.indexOf(this.host), this.nav.length()]);
-    if (index < 0 || index !== length - 1) return;
-    await this.nav.push(Screens.game, { game });
+    this.nav
+      .pushFetched(this.gameService.getOne(gameId), Screens.game, (game) => ({ game }))
+      .catch((failure) => void this.ui.error(failure));
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
+import { ApiFailure } from '../../core/http/http.service';
 import { Game, Team } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { GameService } from '../../core/services/game.service';
@@ -25,6 +26,7 @@ describe('GamePage', () => {
   let users: { getTeamPermissions: ReturnType<typeof vi.fn> };
   let nav: ScreenDoubles['nav'];
   let menus: ScreenDoubles['menus'];
+  let ui: ScreenDoubles['ui'];
   let tracked: ScreenDoubles['tracked'];
   let events: EventsService;
   let screen: HTMLElement;
@@ -34,7 +36,7 @@ describe('GamePage', () => {
     teams = { getOne: vi.fn(() => of(new Team({ id: 1, name: 'Volleyball' }))) };
     users = { getTeamPermissions: vi.fn(() => of({ admin: false })) };
     const doubles = screenDoubles();
-    ({ nav, menus, tracked, screen } = doubles);
+    ({ nav, menus, ui, tracked, screen } = doubles);
     setUpCore([
       { provide: GameService, useValue: games },
       { provide: TeamService, useValue: teams },
@@ -104,9 +106,10 @@ describe('GamePage', () => {
     );
   });
 
-  it('failed requests leave the screen as it was', () => {
+  it('failed requests leave the screen as it was; a failed game fetch says why', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    games.getOne.mockReturnValue(throwError(() => new Error('down')));
+    const down = new ApiFailure(503, '{"message":"Scores are resting"}');
+    games.getOne.mockReturnValue(throwError(() => down));
     teams.getOne.mockReturnValue(throwError(() => new Error('down')));
     users.getTeamPermissions.mockReturnValue(throwError(() => new Error('down')));
     const passed = new Game({ id: 7, team_id: 1 });
@@ -116,6 +119,7 @@ describe('GamePage', () => {
     expect(page.team).toBeNull();
     expect(page.shouldShowAdmin).toBe(false);
     expect(errors).toHaveBeenCalled();
+    expect(ui.errors.map((e) => e.failure)).toEqual([down]);
   });
 
   it('pull-to-refresh records it, refetches the game, closes the indicator and publishes the three reloads, even when the fetch fails', () => {

@@ -126,7 +126,9 @@ export class GamePage implements OnDestroy {
         refresher?.complete();
       },
       error: (failure) => {
+        // The screen keeps what it shows and says why it could not bring it up to date.
         console.error('Game not loaded', failure);
+        void this.ui.error(failure);
         refresher?.complete();
       },
     });

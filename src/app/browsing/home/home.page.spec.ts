@@ -206,11 +206,27 @@ describe('HomePage', () => {
       expect(more.complete).toHaveBeenCalled();
       expect(ui.error).toHaveBeenCalledWith(failure);
 
+      expect(home.newsFailure()).toBeNull();
+
       home.feed.reset();
       home.feed.load();
       fail(last('getFeed'));
       expect(home.feed.loaded()).toBe(true);
       expect(home.feed.items()).toEqual([]);
+      expect(home.newsFailure()).toBe('Down');
+    });
+
+    it('an empty feed that failed says why until a pull-to-refresh brings items', () => {
+      const home = create();
+      last('getFeed').answer.error(new ApiFailure(0, ''));
+      expect(home.newsFailure()).toBe('Could not connect to server.');
+      const refresher = handle();
+      home.getContentForSelectedTab(refresher);
+      expect(home.newsFailure()).toBeNull();
+      expect(home.feed.loaded()).toBe(false);
+      answer(last('getFeed'), page(2));
+      expect([home.newsFailure(), home.feed.items().length]).toEqual([null, 2]);
+      expect(refresher.complete).toHaveBeenCalled();
     });
 
     it('an answer that arrives after a reset is dropped', () => {

@@ -1,8 +1,10 @@
 import { Component, Input, ViewEncapsulation, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
+import { tap } from 'rxjs';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
+import { errorMessage } from '../../core/http/http.service';
 import { Entity, FeedItem } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
@@ -96,12 +98,22 @@ export class HomePage {
 
   private readonly failed = (failure: unknown) => void this.ui.error(failure);
 
+  /** Why the feed's first page could not be loaded; shown in place of the list. */
+  readonly newsFailure = signal<string | null>(null);
+
   readonly feed = new PagedList<FeedItem>({
     perPage: this.newsService.PER_PAGE,
     ends: 'empty-pages',
-    load: (offset, limit) => this.newsService.getFeed({ limit, offset, ...FEED_QUERY }),
+    load: (offset, limit) =>
+      this.newsService
+        .getFeed({ limit, offset, ...FEED_QUERY })
+        .pipe(tap(() => this.newsFailure.set(null))),
     merge: unseen,
-    failed: this.failed,
+    failed: (failure) => {
+      // Pages already shown stay; an empty feed says why instead of "No News".
+      if (!this.feed.items().length) this.newsFailure.set(errorMessage(failure));
+      this.failed(failure);
+    },
   });
 
   readonly schedule = new PagedList<ScheduleEntry>({
@@ -178,6 +190,7 @@ export class HomePage {
       case 'scoreboard': {
         const list = tab === 'news' ? this.feed : this.schedule;
         if (!nextPageOnly) list.reset();
+        if (tab === 'news' && !nextPageOnly) this.newsFailure.set(null);
         return list.load({ refresher, infinite });
       }
       case 'teams':

@@ -4,7 +4,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
 import { EventsService } from '../../core/events/events.service';
 import { Advertisement, Event, FeedItem, Game, NewsItem, ScoreUpdate } from '../../core/models';
-import { NavService } from '../../core/nav/nav.service';
+import { ApiFailure } from '../../core/http/http.service';
+import { NAV_WILL_CHANGE, NavElement, NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
 import { AdService } from '../../core/services/ad.service';
@@ -32,6 +33,7 @@ const score = (id: number, extra: object = {}) =>
     status: { status: 'Final' },
     ...extra,
   })!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
 const newsList = (count: number) => Array.from({ length: count }, (_, i) => news(i + 1));
 const ad = (id: number) =>
   new Advertisement({
@@ -246,18 +248,22 @@ describe('NewsFeedComponent', () => {
       homePage.remove();
     });
 
-    it('"news.go-to-game" and "news.go-to-event" open the fetched game or event', () => {
+    it('"news.go-to-game" and "news.go-to-event" open the fetched game, or say why the event did not come', async () => {
       const game = new Game({ id: 7 });
+      const missing = new ApiFailure(404, '{"error":"Event not found"}');
       const games = vi.spyOn(TestBed.inject(GameService), 'getOne').mockReturnValue(of(game));
       const events = vi
         .spyOn(TestBed.inject(EventService), 'getOne')
-        .mockReturnValue(throwError(() => ({ status: 404 })));
+        .mockReturnValue(throwError(() => missing));
       mount([news(1)], { allowAds: false });
       bus.publish('news.go-to-game', { gameId: 7 });
+      await settle();
       bus.publish('news.go-to-event', { eventId: 9 });
+      await settle();
       expect(games).toHaveBeenCalledWith(7);
       expect(events).toHaveBeenCalledWith(9);
       expect(pushed).toEqual([[Screens.game, { game }]]);
+      expect(ui.errors.map((e) => e.failure)).toEqual([missing]);
     });
 
     it('a change on the bus hands the drawn "ext-link"s of this feed to the system browser 2 s later, and no other screen\'s', () => {
@@ -359,11 +365,12 @@ describe('NewsFeedComponent', () => {
       expect(opened()).toEqual([]);
     });
 
-    it('score, game and event update cards open their game or event; a failed fetch opens nothing', () => {
+    it('score, game and event update cards open their game or event; a failed fetch says why', async () => {
+      const down = new ApiFailure(500, '{"message":"Down"}');
       const games = vi
         .spyOn(TestBed.inject(GameService), 'getOne')
         .mockImplementation((id) =>
-          id === 701 ? throwError(() => ({ status: 500 })) : of(new Game({ id: Number(id) })),
+          id === 701 ? throwError(() => down) : of(new Game({ id: Number(id) })),
         );
       const event = new Event({ id: 31 });
       vi.spyOn(TestBed.inject(EventService), 'getOne').mockReturnValue(of(event));
@@ -376,7 +383,10 @@ describe('NewsFeedComponent', () => {
         ],
         { allowAds: false },
       );
-      for (const row of [0, 1, 2, 3]) card(fixture, row).click();
+      for (const row of [0, 1, 2, 3]) {
+        card(fixture, row).click();
+        await settle();
+      }
       expect(games.mock.calls.map(([id]) => id)).toEqual([701, 702, 44]);
       expect(
         pushed.map(([screen, params]) => [screen, (params as { game?: Game }).game?.id ?? params]),
@@ -385,6 +395,36 @@ describe('NewsFeedComponent', () => {
         [Screens.game, 44],
         [Screens.event, { event }],
       ]);
+      expect(ui.errors.map((e) => e.failure)).toEqual([down]);
+    });
+
+    it('a late answer opens nothing once the user has navigated; of two taps only the newer opens', async () => {
+      const stack = new EventTarget();
+      TestBed.inject(NavService).attach(stack as unknown as NavElement);
+      const answers = new Map<unknown, Subject<Game>>();
+      vi.spyOn(TestBed.inject(GameService), 'getOne').mockImplementation((id) => {
+        answers.set(id, new Subject<Game>());
+        return answers.get(id)!;
+      });
+      const give = (id: number) => {
+        answers.get(id)!.next(new Game({ id }));
+        answers.get(id)!.complete();
+      };
+      const fixture = mount([score(1), score(2), score(3)], { allowAds: false });
+
+      card(fixture, 0).click();
+      stack.dispatchEvent(new CustomEvent(NAV_WILL_CHANGE)); // back to the screen below, say
+      give(701);
+      await settle();
+      expect(pushed).toEqual([]);
+
+      card(fixture, 1).click();
+      card(fixture, 2).click();
+      give(703);
+      give(702);
+      await settle();
+      expect(pushed.map(([, params]) => (params as { game: Game }).game.id)).toEqual([703]);
+      expect(ui.errors.map((e) => e.failure)).toEqual([]);
     });
   });
 

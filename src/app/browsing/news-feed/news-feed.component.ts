@@ -183,20 +183,22 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     if (index >= 0) this.items.splice(index, 1, item);
   }
 
+  /** Fetches the game and opens it, unless the user has moved on meanwhile; a failure says why. */
   goToGame(gameId: Id): void {
     if (!isSet(gameId)) return;
-    this.gameService.getOne(gameId as number | string).subscribe({
-      next: (game) => void this.nav.push(Screens.game, { game }),
-      error: (failure) => console.error('Game not loaded', failure),
-    });
+    const fetch = this.gameService.getOne(gameId as number | string);
+    this.nav
+      .pushFetched(fetch, Screens.game, (game) => ({ game }))
+      .catch((failure) => this.ui.error(failure));
   }
 
+  /** Fetches the event and opens it, unless the user has moved on meanwhile; a failure says why. */
   goToEvent(eventId: Id): void {
     if (!isSet(eventId)) return;
-    this.eventService.getOne(eventId as number | string).subscribe({
-      next: (event) => void this.nav.push(Screens.event, { event }),
-      error: (failure) => console.error('Event not loaded', failure),
-    });
+    const fetch = this.eventService.getOne(eventId as number | string);
+    this.nav
+      .pushFetched(fetch, Screens.event, (event) => ({ event }))
+      .catch((failure) => this.ui.error(failure));
   }
 
   /** Opens a web address in the system browser; an empty one is ignored. */

@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ApiFailure, HttpService, encodeQuery, errorMessage } from './http.service';
+import {
+  ApiFailure,
+  ApiResponse,
+  HttpService,
+  MALFORMED_ANSWER_TEXT,
+  MalformedAnswer,
+  encodeQuery,
+  errorMessage,
+} from './http.service';
 import { DurableStore, LocalStore, PlatformAdapter } from '../platform/adapters';
 import { FakePlatform, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
 
@@ -96,6 +104,52 @@ describe('HttpService', () => {
     expect(seen).toEqual([{ id: 0 }, { id: 1 }]);
   });
 
+  describe('an answer that is not a JSON object', () => {
+    const outcome = (reply: string | null, status = 200) => {
+      let seen: unknown;
+      http.request('teams').subscribe({
+        next: (res) => (seen = res.json()),
+        error: (e) => (seen = e),
+      });
+      backend.expectOne(API + 'teams').flush(reply, { status, statusText: 'x' });
+      return seen;
+    };
+
+    it.each([
+      ['an empty body', ''],
+      ['no body at all', null],
+      ['blanks', '  \n'],
+      ['an HTML page', '<!doctype html><html><body>Welcome</body></html>'],
+      ['cut-off JSON', '{"data": {"id": 1'],
+      ['a list', '[{"id": 1}]'],
+      ['a text', '"ok"'],
+      ['a number', '200'],
+      ['null', 'null'],
+    ])('%s is a failure that says the answer could not be read', (_name, reply) => {
+      const failure = outcome(reply) as MalformedAnswer;
+      expect(failure).toBeInstanceOf(MalformedAnswer);
+      expect([failure.status, failure.message]).toEqual([200, MALFORMED_ANSWER_TEXT]);
+    });
+
+    it('a 204 may carry nothing; a JSON object is read once and given as it is', () => {
+      expect(outcome('', 204)).toBeNull();
+      const stream = http.request('teams');
+      let res: ApiResponse | undefined;
+      stream.subscribe((r) => (res = r));
+      backend.expectOne(API + 'teams').flush('{"data":{"id":1}}');
+      expect(res!.json()).toEqual({ data: { id: 1 } });
+      expect(res!.json()).toBe(res!.json());
+    });
+
+    it('is no 401: the session stays', async () => {
+      local.set('AUTH_TOKEN', 'tok');
+      outcome('<html>Sign in to the Wi-Fi</html>');
+      await flushPromises();
+      expect(local.get('AUTH_TOKEN')).toBe('tok');
+      expect(platform.reloads).toEqual([]);
+    });
+  });
+
   describe('the 401/403 rule', () => {
     beforeEach(() => {
       local.set('AUTH_TOKEN', 'tok');
@@ -169,6 +223,7 @@ describe('HttpService', () => {
     [new ApiFailure(500, '{"message":"Down","error":"x"}'), 'Down'],
     [new ApiFailure(502, '<html>Bad gateway</html>'), 'Something went wrong. Please try again.'],
     [new ApiFailure(0, ''), 'Could not connect to server.'],
+    [new MalformedAnswer(200, 'the answer is not JSON'), MALFORMED_ANSWER_TEXT],
   ])('errorMessage(%o) is %s', (failure, text) => {
     expect(errorMessage(failure)).toBe(text);
   });

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
+import { isRecord } from '../models/model';
 import { DurableStore, LocalStore, PlatformAdapter } from '../platform/adapters';
 
 const KEY = AppConfig.STORAGE.KEY;
@@ -14,11 +15,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** A successful answer. */
+/** A successful answer: a JSON object (or nothing at all, for a 204). */
 export interface ApiResponse<T = any> {
   status: number;
   headers: HttpHeaders;
   text: string;
+  /** The parsed body, read once when the answer arrived. */
   json(): T;
 }
 
@@ -39,6 +41,25 @@ export class ApiFailure {
   }
 }
 
+/**
+ * A successful status whose answer is not what the request expects (not JSON,
+ * an empty or HTML body, a record or token missing). Its body is not the
+ * service's word, so the user is told only that the answer could not be read.
+ */
+export class MalformedAnswer extends ApiFailure {
+  constructor(
+    status: number,
+    /** What was wrong, for the console. */
+    readonly problem: string,
+  ) {
+    super(status, '');
+  }
+}
+
+/** What the user reads for a malformed answer. */
+export const MALFORMED_ANSWER_TEXT =
+  'The server sent an answer the app could not read. Please try again.';
+
 function parseJson(text: string): any {
   try {
     return text ? JSON.parse(text) : null;
@@ -53,6 +74,7 @@ function parseJson(text: string): any {
  */
 export function errorMessage(failure: unknown, prefer: 'message' | 'error' = 'message'): string {
   const fallback = 'Something went wrong. Please try again.';
+  if (failure instanceof MalformedAnswer) return MALFORMED_ANSWER_TEXT;
   const body = failure instanceof ApiFailure ? failure.json() : null;
   const text = prefer === 'error' ? body?.error || body?.message : body?.message || body?.error;
   if (typeof text === 'string' && text) return text;
@@ -157,9 +179,22 @@ export class HttpService {
   }
 }
 
+/** Every answer of the service is a JSON object; a 204 alone may carry nothing. */
 function toResponse<T>(res: HttpResponse<string>): ApiResponse<T> {
   const text = res.body ?? '';
-  return { status: res.status, headers: res.headers, text, json: () => parseJson(text) };
+  let body: any = null;
+  if (text.trim() || res.status !== 204) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      const problem = text.trim() ? 'the answer is not JSON' : 'the answer is empty';
+      throw new MalformedAnswer(res.status, problem);
+    }
+    if (!isRecord(body)) {
+      throw new MalformedAnswer(res.status, 'the answer is not a JSON object');
+    }
+  }
+  return { status: res.status, headers: res.headers, text, json: () => body };
 }
 
 function toFailure(error: unknown): ApiFailure {

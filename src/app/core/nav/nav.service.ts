@@ -7,6 +7,7 @@
 // A screen closes itself by identity (its host element, `inject(ElementRef)`),
 // never by position: a notification may have pushed screens over it meanwhile.
 import { ElementRef, Injectable, Type } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
 
 /** How one navigation step runs. */
 export interface NavOptions {
@@ -31,11 +32,14 @@ export interface NavElement {
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<NavView | undefined>;
-  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  addEventListener(type: 'ionNavDidChange' | typeof NAV_WILL_CHANGE, listener: () => void): void;
 }
 
 /** A screen class, or a loader that fetches its code on first use. */
 export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
+
+/** The event the ion-nav element fires before each change of its stack, the back button's too. */
+export const NAV_WILL_CHANGE = 'ionNavWillChange';
 
 /** A screen's own element: its host element, or an ElementRef of it (or of anything inside it). */
 export type ScreenIdentity = HTMLElement | ElementRef<HTMLElement>;
@@ -56,12 +60,50 @@ export class NavService {
   /** What each closed screen was closed with, until its watcher reads it. */
   private readonly results = new WeakMap<HTMLElement, unknown>();
   private watches: Watch[] = [];
+  /** Moves on with every change of the stack and every `mark`. */
+  private turn = 0;
 
   /** Called once by the root component when its nav exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
     nav.addEventListener('ionNavDidChange', () => void this.settleWatches());
+    // Steps taken on the element itself (the title bar's back button) count as well.
+    nav.addEventListener(NAV_WILL_CHANGE, () => this.turn++);
     for (const run of this.pending.splice(0)) run();
+  }
+
+  /**
+   * Marks the stack as it stands: the check holds until the stack changes (by
+   * any road) or a later mark is taken.
+   */
+  mark(): () => boolean {
+    const turn = ++this.turn;
+    return () => turn === this.turn;
+  }
+
+  /**
+   * Opens a screen once what it shows has been fetched: pushes `screen` with
+   * the parameters made from the answer, unless the user has navigated since
+   * the call or asked for another such screen. Resolves true when it pushed,
+   * false for an answer (or a failure) that came too late; rejects with the
+   * fetch's failure while the call is still the latest.
+   */
+  async pushFetched<T>(
+    fetch: Observable<T>,
+    screen: ScreenRef,
+    params: (answer: T) => Record<string, unknown>,
+  ): Promise<boolean> {
+    const current = this.mark();
+    let answer: T;
+    try {
+      answer = await firstValueFrom(fetch);
+    } catch (failure) {
+      if (current()) throw failure;
+      return false;
+    }
+    if (!current()) return false;
+    await this.push(screen, params(answer));
+    return true;
   }
 
   async push(
@@ -69,7 +111,7 @@ export class NavService {
     params?: Record<string, unknown>,
     opts?: NavOptions,
   ): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     await nav.push(await resolve(screen), params, opts);
   }
 
@@ -89,13 +131,13 @@ export class NavService {
   }
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     await nav.setRoot(await resolve(screen), params);
   }
 
   /** Replaces the stack by these screens, the last one shown. */
   async setPages(pages: { screen: ScreenRef; params?: Record<string, unknown> }[]): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     const resolved = await Promise.all(
       pages.map(async (p) => ({ component: await resolve(p.screen), componentProps: p.params })),
     );
@@ -103,17 +145,17 @@ export class NavService {
   }
 
   async insert(index: number, screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     await nav.insert(index, await resolve(screen), params);
   }
 
   async pop(opts?: NavOptions): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     await nav.pop(opts);
   }
 
   async removeIndex(index: number, count = 1): Promise<void> {
-    const nav = await this.ready();
+    const nav = await this.step();
     await nav.removeIndex(index, count);
   }
 
@@ -187,6 +229,12 @@ export class NavService {
       this.results.delete(watch.element);
       watch.resolve(result === undefined ? null : result);
     }
+  }
+
+  /** A change of the stack begins now (before its screen's code has loaded). */
+  private step(): Promise<NavElement> {
+    this.turn++;
+    return this.ready();
   }
 
   private ready(): Promise<NavElement> {

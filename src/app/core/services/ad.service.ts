@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Advertisement } from '../models';
-import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
+import { Params, bodyOf, dataOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const SAVE_FIELDS = [
   'title',
@@ -21,11 +21,11 @@ export class AdService {
   readonly http = inject(HttpService);
   readonly basePath = 'advertisements';
 
-  /** The advertisements asked for; an empty list when the answer has none. */
+  /** The advertisements asked for; an empty list when the answer has no `data`. */
   getMany(params: Params = {}): Observable<Advertisement[]> {
     return this.http
       .request(this.basePath, { params })
-      .pipe(map((res) => listOf(res, (r) => new Advertisement(r))));
+      .pipe(map((res) => (dataOf(res) == null ? [] : listOf(res, (r) => new Advertisement(r)))));
   }
 
   /** One advertisement (sets `limit` 1 on `params`), or null when there is none. */
@@ -48,7 +48,7 @@ export class AdService {
     const request = hasId(ad)
       ? this.http.request(`${this.basePath}/${enc(ad.id)}`, { method: 'PATCH', body })
       : this.http.request(this.basePath, { method: 'POST', body });
-    return request.pipe(map((res) => new Advertisement(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new Advertisement(r))));
   }
 
   deleteAd(id: number | string): Observable<any> {

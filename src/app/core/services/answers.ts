@@ -1,6 +1,7 @@
 // Small helpers shared by the content data services: reading answers and
 // building request bodies.
-import { ApiResponse } from '../http/http.service';
+import { ApiResponse, MalformedAnswer } from '../http/http.service';
+import { isRecord } from '../models/model';
 
 /** Query values as a record of names and values. */
 export type Params = Record<string, unknown>;
@@ -8,16 +9,38 @@ export type Params = Record<string, unknown>;
 /** A value written into a request path, percent-encoded. */
 export const enc = (value: unknown): string => encodeURIComponent(String(value));
 
-/** The answer's `data`, or undefined when it has none. */
+/** The answer's `data` as it came, or undefined when it has none. */
 export function dataOf(res: ApiResponse): any {
   const body = res.json();
-  return body !== null && typeof body === 'object' ? body.data : undefined;
+  return isRecord(body) ? body['data'] : undefined;
 }
 
-/** The answer's `data` as a list, each element built by `build`; empty when `data` is no list. */
+/** The one record under `data`, built by `build`; any other answer is a failure. */
+export function recordOf<T>(res: ApiResponse, build: (record: any) => T): T {
+  const data = dataOf(res);
+  if (!isRecord(data)) {
+    const found = Array.isArray(data) ? 'a list' : data === undefined ? 'nothing' : String(data);
+    throw new MalformedAnswer(res.status, `a record was expected under "data", not ${found}`);
+  }
+  return build(data);
+}
+
+/** The list under `data`, each element built by `build`; any other answer is a failure. */
 export function listOf<T>(res: ApiResponse, build: (record: any) => T): T[] {
   const data = dataOf(res);
-  return Array.isArray(data) ? data.map(build) : [];
+  if (!Array.isArray(data)) {
+    throw new MalformedAnswer(res.status, 'a list was expected under "data"');
+  }
+  return data.map(build);
+}
+
+/** The whole answer, which must carry a `token` text (the code requests, the payment token). */
+export function withToken<T extends { token: string }>(res: ApiResponse): T {
+  const body = res.json();
+  if (typeof body?.token !== 'string' || !body.token) {
+    throw new MalformedAnswer(res.status, 'the answer carries no token');
+  }
+  return body as T;
 }
 
 /** The whole parsed answer. */

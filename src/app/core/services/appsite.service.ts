@@ -4,6 +4,7 @@ import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
 import { Appsite, Contact, Entity, NewsItem, User } from '../models';
 import { DurableStore } from '../platform/adapters';
+import { listOf, recordOf } from './answers';
 
 const APPSITE_KEY = AppConfig.STORAGE.KEY.APPSITE;
 const enc = encodeURIComponent;
@@ -18,13 +19,12 @@ export class AppsiteService {
   /** The appsite record; each answer also rewrites the stored copy. */
   get(): Observable<Appsite> {
     return this.http.request(this.basePath).pipe(
-      map((res) => {
-        const data = res.json()?.data;
-        if (data !== undefined) {
+      map((res) =>
+        recordOf(res, (data) => {
           this.storage.set(APPSITE_KEY, JSON.stringify(data)).catch((e) => console.error('Could not store the appsite', e));
-        }
-        return new Appsite(data);
-      }),
+          return new Appsite(data);
+        }),
+      ),
     );
   }
 
@@ -69,7 +69,7 @@ export class AppsiteService {
     const request = contact.id
       ? this.http.request(`${this.basePath}/contacts/${enc(String(contact.id))}`, { method: 'PATCH', body })
       : this.http.request(`${this.basePath}/contacts`, { method: 'POST', body });
-    return request.pipe(map((res) => new Contact(res.json()?.data)));
+    return request.pipe(map((res) => recordOf(res, (r) => new Contact(r))));
   }
 
   deleteContact(id: number | string): Observable<any> {
@@ -86,7 +86,7 @@ export class AppsiteService {
   getManagers(): Observable<User[]> {
     return this.http
       .request(`${this.basePath}/managers`)
-      .pipe(map((res) => sortByLastName(asList(res.json()?.data)).map((u) => new User(u))));
+      .pipe(map((res) => sortByLastName(listOf(res, (u) => new User(u)))));
   }
 
   getLinks(): Observable<NewsItem[]> {
@@ -131,12 +131,10 @@ export class AppsiteService {
   }
 
   private list<T>(path: string, model: new (record?: object | null) => T, params?: Record<string, unknown>): Observable<T[]> {
-    return this.http.request(path, params ? { params } : undefined).pipe(map((res) => asList(res.json()?.data).map((r) => new model(r))));
+    return this.http
+      .request(path, params ? { params } : undefined)
+      .pipe(map((res) => listOf(res, (r) => new model(r))));
   }
-}
-
-function asList(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data : [];
 }
 
 /**

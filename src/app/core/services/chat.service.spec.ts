@@ -103,7 +103,7 @@ describe('ChatService', () => {
   });
 
   describe('answers', () => {
-    it('builds threads, members and messages; an empty answer gives an empty list', () => {
+    it('builds threads, members and messages; an empty list gives an empty list', () => {
       const chats = answer(rest.service.getForTeam(1), 'GET', 'teams/1/chats', null, {
         data: [{ id: 3, title: 'Carpool', author: { data: { id: 8, name_full: 'Chris Lee' } } }],
       });
@@ -134,7 +134,6 @@ describe('ChatService', () => {
           data: [],
         }),
       ).toEqual([]);
-      expect(answer(rest.service.getForTeam(1), 'GET', 'teams/1/chats', null, {})).toEqual([]);
     });
 
     it('gives the data of getGroups and checkForUnexposed unchanged', () => {
@@ -142,7 +141,6 @@ describe('ChatService', () => {
       expect(
         answer(rest.service.getGroups(1), 'GET', 'teams/1/chat-groups', null, { data: groups }),
       ).toEqual(groups);
-      expect(answer(rest.service.getGroups(1), 'GET', 'teams/1/chat-groups', null, {})).toEqual([]);
       expect(
         answer(rest.service.checkForUnexposed(1), 'GET', 'teams/1/chats/check-unexposed', null, {
           data: { unread_chats: true },

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Chat, ChatGroup, ChatMessage, User } from '../models';
-import { Params, dataOf, enc, listOf } from './answers';
+import { Params, dataOf, enc, listOf, recordOf } from './answers';
 
 type Id = number | string;
 
@@ -13,7 +13,9 @@ export class ChatService {
   readonly basePath = 'teams';
 
   getOne(teamId: Id, chatId: Id): Observable<Chat> {
-    return this.get(this.thread(teamId, chatId)).pipe(map((res) => new Chat(dataOf(res))));
+    return this.get(this.thread(teamId, chatId)).pipe(
+      map((res) => recordOf(res, (r) => new Chat(r))),
+    );
   }
 
   getForTeam(teamId: Id): Observable<Chat[]> {
@@ -25,10 +27,7 @@ export class ChatService {
   /** The team's chat groups, as the service sends them. */
   getGroups(teamId: Id): Observable<ChatGroup[]> {
     return this.get(this.team(teamId, '/chat-groups')).pipe(
-      map((res) => {
-        const data = dataOf(res);
-        return Array.isArray(data) ? data : [];
-      }),
+      map((res) => listOf(res, (group: ChatGroup) => group)),
     );
   }
 
@@ -58,7 +57,7 @@ export class ChatService {
   publish(teamId: Id, body: Params): Observable<Chat> {
     return this.http
       .request(this.team(teamId, '/chats'), { method: 'POST', body })
-      .pipe(map((res) => new Chat(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new Chat(r))));
   }
 
   deleteThread(teamId: Id, chatId: Id): Observable<any> {
@@ -72,7 +71,7 @@ export class ChatService {
   sendMessage(teamId: Id, chatId: Id, body: { message: string }): Observable<ChatMessage> {
     return this.http
       .request(this.thread(teamId, chatId, '/messages'), { method: 'POST', body })
-      .pipe(map((res) => new ChatMessage(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new ChatMessage(r))));
   }
 
   deleteMessage(teamId: Id, chatId: Id, messageId: Id): Observable<any> {

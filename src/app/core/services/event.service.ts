@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Event, EventUpdate } from '../models';
-import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
+import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const EVENT_FIELDS = [
   'is_competitive',
@@ -33,7 +33,9 @@ export class EventService {
   }
 
   getOne(eventId: Id): Observable<Event> {
-    return this.http.request(this.path(eventId)).pipe(map((res) => new Event(dataOf(res))));
+    return this.http
+      .request(this.path(eventId))
+      .pipe(map((res) => recordOf(res, (r) => new Event(r))));
   }
 
   getUpdates(eventId: Id): Observable<EventUpdate[]> {
@@ -49,7 +51,7 @@ export class EventService {
     const request = hasId(event)
       ? this.http.request(this.path(event.id), { method: 'PATCH', body })
       : this.http.request(this.basePath, { method: 'POST', body });
-    return request.pipe(map((res) => new Event(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new Event(r))));
   }
 
   /** Sends the id in the path and in the body. */
@@ -67,7 +69,7 @@ export class EventService {
     const request = hasId(update)
       ? this.http.request(`${updates}/${enc(update.id)}`, { method: 'PATCH', body })
       : this.http.request(updates, { method: 'POST', body });
-    return request.pipe(map((res) => new EventUpdate(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new EventUpdate(r))));
   }
 
   deleteUpdate(eventId: Id, updateId: Id): Observable<any> {

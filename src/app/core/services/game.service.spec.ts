@@ -152,7 +152,7 @@ describe('GameService', () => {
   });
 
   describe('answers', () => {
-    it("get and getActivity give models in the answer's order; an empty answer an empty list", () => {
+    it("get and getActivity give models in the answer's order; [] for an empty list", () => {
       const games = answer(
         rest.service.get({ status: 'final' }),
         'GET',
@@ -186,9 +186,6 @@ describe('GameService', () => {
         answer(rest.service.get({ status: 'final' }), 'GET', 'games?status=final', null, {
           data: [],
         }),
-      ).toEqual([]);
-      expect(
-        answer(rest.service.getStatuses({ game_id: 4 }), 'GET', 'statuses?game_id=4', null, {}),
       ).toEqual([]);
     });
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Game, GameActivity, GameStatus, ScoreboardEntry, ScoreUpdate } from '../models';
-import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
+import { Params, bodyOf, dataOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const GAME_FIELDS = [
   'team_id',
@@ -68,7 +68,7 @@ export class GameService {
   getOne(gameId: Id, params?: Params): Observable<Game> {
     return this.http
       .request(this.path(gameId), params ? { params } : undefined)
-      .pipe(map((res) => new Game(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new Game(r))));
   }
 
   getActivity(params: Params): Observable<GameActivity[]> {
@@ -84,14 +84,15 @@ export class GameService {
         params: { pending: flag(pending), placeholder: flag(placeholder) },
       })
       .pipe(
-        map((res) => {
-          const data = dataOf(res) ?? {};
-          const lines = Array.isArray(data.scoreboard) ? data.scoreboard : [];
-          return {
-            scoreboard: lines.map((r: object) => new ScoreboardEntry(r)),
-            totals: { score: data.score ?? null, opponent_score: data.opponent_score ?? null },
-          };
-        }),
+        map((res) =>
+          recordOf(res, (data) => {
+            const lines = Array.isArray(data.scoreboard) ? data.scoreboard : [];
+            return {
+              scoreboard: lines.map((r: object) => new ScoreboardEntry(r)),
+              totals: { score: data.score ?? null, opponent_score: data.opponent_score ?? null },
+            };
+          }),
+        ),
       );
   }
 
@@ -101,7 +102,7 @@ export class GameService {
     const request = hasId(game)
       ? this.http.request(this.path(game.id), { method: 'PATCH', body })
       : this.http.request(this.basePath, { method: 'POST', body });
-    return request.pipe(map((res) => new Game(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new Game(r))));
   }
 
   /** Creates the reported score under its game, or updates it when it has an `id`. */
@@ -112,13 +113,13 @@ export class GameService {
     const request = hasId(update)
       ? this.http.request(`${scores}/${enc(update.id)}`, { method: 'PATCH', body })
       : this.http.request(scores, { method: 'POST', body });
-    return request.pipe(map((res) => new ScoreUpdate(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new ScoreUpdate(r))));
   }
 
   getOneScoreUpdate(gameId: Id, updateId: Id): Observable<ScoreUpdate> {
     return this.http
       .request(this.path(gameId, `/scores/${enc(updateId)}`))
-      .pipe(map((res) => new ScoreUpdate(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new ScoreUpdate(r))));
   }
 
   deleteScoreUpdate(gameId: Id, updateId: Id): Observable<any> {

@@ -180,7 +180,6 @@ describe('NewsService', () => {
 
     it.each([
       ['an empty list', { data: [] }, 0],
-      ['an answer without data', {}, 0],
       [
         'a last short page',
         {

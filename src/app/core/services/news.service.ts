@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { FeedItem, NewsItem } from '../models';
-import { Params, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
+import { Params, bodyOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const PUBLISH_FIELDS = [
   'embedly',
@@ -57,7 +57,7 @@ export class NewsService {
     const request = hasId(news)
       ? this.httpService.request(`${this.basePath}/${enc(news.id)}`, { method: 'PATCH', body })
       : this.httpService.request(this.basePath, { method: 'POST', body });
-    return request.pipe(map((res) => new NewsItem(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new NewsItem(r))));
   }
 
   deleteNews(id: number | string): Observable<any> {

@@ -5,13 +5,12 @@ import { OrgService } from './org.service';
 describe('OrgService', () => {
   const rest = setUpService(OrgService);
 
-  it('get gives every organisation as an Org, and an empty list without data', () => {
+  it('get gives every organisation as an Org', () => {
     const orgs = answer(rest.service.get(), 'GET', 'orgs', null, {
       data: [{ id: 101, name: 'Vesk High School' }, { id: 102 }],
     });
     expect(orgs.map((o) => o.id)).toEqual([101, 102]);
     orgs.forEach((o) => expect(o).toBeInstanceOf(Org));
-    expect(answer(rest.service.get(), 'GET', 'orgs', null, {})).toEqual([]);
   });
 
   it('getOne asks for one organisation by its id', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Org } from '../models';
-import { bodyOf, dataOf, enc, listOf } from './answers';
+import { bodyOf, enc, listOf, recordOf } from './answers';
 
 /** Organisations. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,7 @@ export class OrgService {
   getOne(orgId: number | string): Observable<Org> {
     return this.http
       .request(`${this.basePath}/${enc(orgId)}`)
-      .pipe(map((res) => new Org(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new Org(r))));
   }
 
   /** Sends the whole model, every field it holds. */

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { of, throwError } from 'rxjs';
-import { NavService } from '../nav/nav.service';
+import { Subject, of, throwError } from 'rxjs';
+import { ApiFailure, errorMessage } from '../http/http.service';
+import { NAV_WILL_CHANGE, NavElement, NavService } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
 import { StartupService } from '../starter/startup.service';
+import { UiService } from '../ui/ui.service';
 import { setUpCore } from '../../../testing/fakes';
 import { ChatService } from './chat.service';
 import { EventService } from './event.service';
@@ -16,40 +17,48 @@ const names = new Map<unknown, string>(Object.entries(Screens).map(([k, v]) => [
 describe('PushRoutingService', () => {
   let log: string[];
   let teamFails: boolean;
+  let gameAnswer: Subject<unknown> | null;
+  let toasts: string[];
+  let nav: NavService;
   let startup: StartupService;
 
   beforeEach(() => {
     log = [];
     teamFails = false;
-    let length = 2;
-    const nav = {
-      push: async (s: unknown, p?: object) => void (log.push(`push ${names.get(s)} ${JSON.stringify(p ?? {})}`), length++),
-      setRoot: async (s: unknown, p?: object) => void (log.push(`root ${names.get(s)} ${JSON.stringify(p ?? {})}`), (length = 1)),
-      insert: async (i: number, s: unknown, p?: object) => void log.push(`insert ${i} ${names.get(s)} ${JSON.stringify(p)}`),
-      length: async () => length,
-    };
+    gameAnswer = null;
+    toasts = [];
     setUpCore([
-      { provide: NavService, useValue: nav },
       {
-        provide: ModalController, // loaded on first use, then found in the registry
-        useValue: {
-          create: async (o: any) => ({
-            present: async () => void log.push(`modal chat ${JSON.stringify(o.componentProps)}`),
-            onDidDismiss: () => new Promise(() => undefined),
-          }),
-        },
+        provide: GameService,
+        useValue: { getOne: (id: unknown) => gameAnswer ?? of({ game: id }) },
       },
-      { provide: GameService, useValue: { getOne: (id: unknown) => of({ game: id }) } },
       { provide: EventService, useValue: { getOne: (id: unknown) => of({ event: id }) } },
       {
         provide: TeamService,
         useValue: {
           getOne: (id: unknown, include: string) =>
-            teamFails ? throwError(() => ({ status: 500 })) : of({ id: Number(id), include }),
+            teamFails ? throwError(() => new ApiFailure(500, '{"message":"Down"}')) : of({ id: Number(id), include }),
         },
       },
       { provide: ChatService, useValue: { getOne: (team: unknown, chat: unknown) => of({ team, chat }) } },
+      {
+        provide: UiService,
+        useValue: {
+          error: async (f: unknown) => void toasts.push(errorMessage(f)),
+          modal: async (_component: unknown, props: object) => (
+            log.push(`modal chat ${JSON.stringify(props)}`),
+            { closed: new Promise(() => undefined), dismiss: async () => true }
+          ),
+        },
+      },
     ]);
+    // The real stack bookkeeping, with the steps themselves written down.
+    nav = TestBed.inject(NavService);
+    let length = 2;
+    vi.spyOn(nav, 'push').mockImplementation(async (s, p) => void (log.push(`push ${names.get(s)} ${JSON.stringify(p ?? {})}`), length++));
+    vi.spyOn(nav, 'setRoot').mockImplementation(async (s, p) => void (log.push(`root ${names.get(s)} ${JSON.stringify(p ?? {})}`), (length = 1)));
+    vi.spyOn(nav, 'insert').mockImplementation(async (i, s, p) => void log.push(`insert ${i} ${names.get(s)} ${JSON.stringify(p)}`));
+    vi.spyOn(nav, 'length').mockImplementation(async () => length);
     startup = TestBed.inject(StartupService);
     startup.markDecided();
   });
@@ -80,10 +89,44 @@ describe('PushRoutingService', () => {
     expect(log).toEqual(expected);
   });
 
-  it('a failed team fetch stops the route where it is', async () => {
+  it('a failed team fetch stops the route where it is and says why', async () => {
     teamFails = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await TestBed.inject(PushRoutingService).route({ type: 'team_chat_request', team_id: 4 });
     expect(log).toEqual(['root home {}', 'push team {"teamId":4}']);
+    expect(toasts).toEqual(['Down']);
+  });
+
+  it('a game that arrives after the user has navigated opens nothing; of two taps the newer opens', async () => {
+    const routing = TestBed.inject(PushRoutingService);
+    const stack = new EventTarget();
+    nav.attach(stack as unknown as NavElement);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const answers: Subject<unknown>[] = [];
+    const tap = async (gameId: number) => {
+      gameAnswer = new Subject();
+      answers.push(gameAnswer);
+      const routed = routing.route({ type: 'score_update', game_id: gameId });
+      await settle();
+      return { routed };
+    };
+    const give = (i: number) => {
+      answers[i].next({ game: i + 1 });
+      answers[i].complete();
+    };
+
+    const first = await tap(1);
+    stack.dispatchEvent(new CustomEvent(NAV_WILL_CHANGE)); // the title bar's back button
+    give(0);
+    await first.routed;
+    expect(log).toEqual([]);
+
+    const second = await tap(2);
+    const third = await tap(3);
+    give(2);
+    give(1);
+    await Promise.all([second.routed, third.routed]);
+    expect(log).toEqual(['push game {"game":{"game":3}}']);
+    expect(toasts).toEqual([]);
   });
 });

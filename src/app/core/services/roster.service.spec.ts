@@ -131,9 +131,6 @@ describe('RosterService', () => {
           data: [],
         }),
       ).toEqual([]);
-      expect(
-        answer(rest.service.getPlayersForRostr(3, 5), 'GET', 'teams/3/rosters/5/players', null, {}),
-      ).toEqual([]);
     });
 
     it("savePlayer gives the saved Player, deletePlayer the answer's data, saveRoster the whole answer", () => {

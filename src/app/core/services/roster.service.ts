@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Player, Roster } from '../models';
-import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick } from './answers';
+import { Params, addImage, bodyOf, dataOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const PLAYER_FIELDS = [
   'name_first',
@@ -57,7 +57,7 @@ export class RosterService {
   getPlayer(playerId: Id): Observable<Player> {
     return this.http
       .request(`${this.playersPath}/${enc(playerId)}`)
-      .pipe(map((res) => new Player(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new Player(r))));
   }
 
   /** Creates the player, or updates it when it has an `id`. */
@@ -68,7 +68,7 @@ export class RosterService {
     const request = hasId(player)
       ? this.http.request(`${this.playersPath}/${enc(player.id)}`, { method: 'PATCH', body })
       : this.http.request(this.playersPath, { method: 'POST', body });
-    return request.pipe(map((res) => new Player(dataOf(res))));
+    return request.pipe(map((res) => recordOf(res, (r) => new Player(r))));
   }
 
   /** Sends the id in the path and in the body; gives the answer's `data`. */

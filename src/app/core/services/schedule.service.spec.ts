@@ -39,7 +39,6 @@ describe('ScheduleService', () => {
 
   it.each([
     ['an empty list', { data: [] }, 0],
-    ['an answer without data', {}, 0],
     [
       'a last short page',
       {

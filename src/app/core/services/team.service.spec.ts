@@ -206,9 +206,8 @@ describe('TeamService', () => {
       ['getContacts', (s) => s.getContacts(3), 'teams/3/contacts'],
       ['getManagers', (s) => s.getManagers(3), 'teams/3/managers'],
       ['search', (s) => s.search('Vikings'), 'teams?name=Vikings'],
-    ])('%s gives an empty list for an empty answer or one without data', (_name, call, url) => {
+    ])('%s gives an empty list for an empty answer', (_name, call, url) => {
       expect(answer(call(rest.service), 'GET', url, null, { data: [] })).toEqual([]);
-      expect(answer(call(rest.service), 'GET', url, null, {})).toEqual([]);
     });
 
     it('getContacts builds Contact models; checkIfFollows and the actions give the answer at top level', () => {

@@ -3,7 +3,7 @@ import { Observable, map, of } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { Contact, Team, User } from '../models';
 import { sortByLastName } from './appsite.service';
-import { addImage, bodyOf, dataOf, enc, listOf, pick } from './answers';
+import { addImage, bodyOf, enc, listOf, pick, recordOf } from './answers';
 
 const SAVE_FIELDS = [
   'org_id',
@@ -31,7 +31,7 @@ export class TeamService {
   getOne(teamId: Id, include = ''): Observable<Team> {
     return this.http
       .request(this.basePath, { params: { team_id: teamId, include } })
-      .pipe(map((res) => new Team(dataOf(res))));
+      .pipe(map((res) => recordOf(res, (r) => new Team(r))));
   }
 
   getForOrg(orgId: Id): Observable<Team[]> {

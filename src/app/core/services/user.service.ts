@@ -4,10 +4,10 @@ import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
 import { TeamPermissions, User } from '../models';
 import { DeviceInfo, LocalStore } from '../platform/adapters';
+import { enc, recordOf, withToken } from './answers';
 
 const KEY = AppConfig.STORAGE.KEY;
 const MOBILE_LOGIN = 'mobile_login';
-const enc = (value: unknown) => encodeURIComponent(String(value));
 
 /** Rights as the permission requests answer them. */
 export interface Permissions {
@@ -21,6 +21,12 @@ export interface VerificationPayload {
   phone?: string;
   token?: string;
   verification?: string;
+  [field: string]: unknown;
+}
+
+/** A sign-in code answer: always a `token`, and whatever else the service sends. */
+export interface TokenAnswer {
+  token: string;
   [field: string]: unknown;
 }
 
@@ -84,15 +90,27 @@ export class UserService {
     return this.permissions(`permissions/player/${enc(playerId)}`);
   }
 
-  requestVerification(payload: VerificationPayload): Observable<any> {
-    return this.post('user/request-code', payload);
+  /** The answer's `token` names the code request; an answer without one is a failure. */
+  requestVerification(payload: VerificationPayload): Observable<TokenAnswer> {
+    return this.http
+      .request('user/request-code', { method: 'POST', body: payload })
+      .pipe(map(withToken));
   }
 
-  /** Adds `token` and `verification` to the caller's payload and sends it. */
-  checkVerification(payload: VerificationPayload, token: string, code: string): Observable<any> {
+  /**
+   * Adds `token` and `verification` to the caller's payload and sends it; the
+   * answer's `token` is the sign-in token, and an answer without one is a failure.
+   */
+  checkVerification(
+    payload: VerificationPayload,
+    token: string,
+    code: string,
+  ): Observable<TokenAnswer> {
     payload.token = token;
     payload.verification = code;
-    return this.post('user/verify-code', payload);
+    return this.http
+      .request('user/verify-code', { method: 'POST', body: payload })
+      .pipe(map(withToken));
   }
 
   requestMobileVerification(phone: string): Observable<any> {
@@ -111,7 +129,9 @@ export class UserService {
       phone: user.phone,
       zip: user.zip,
     };
-    return this.http.request('me', { method: 'PATCH', body }).pipe(map((res) => new User(res.json()?.data)));
+    return this.http
+      .request('me', { method: 'PATCH', body })
+      .pipe(map((res) => recordOf(res, (r) => new User(r))));
   }
 
   /** Reports the device's push id; sent and forgotten, nothing without a token. */
@@ -137,7 +157,7 @@ export class UserService {
   }
 
   getLoggedInUserProfile(): Observable<User> {
-    return this.http.request('me').pipe(map((res) => new User(res.json()?.data)));
+    return this.http.request('me').pipe(map((res) => recordOf(res, (r) => new User(r))));
   }
 
   /** Fetches the signed-in user and stores it; a failure is ignored. */
