@@ -11,7 +11,13 @@ const unit = read('unit.json');
 if (unit) {
   const r = JSON.parse(unit);
   passed += r.numPassedTests ?? 0;
-  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  const unitFailed = (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  failed += unitFailed;
+  // Vitest exits non-zero on unhandled errors while every test passed: that run failed too.
+  if (!unitFailed && (read('unit.exit') ?? '0').trim() !== '0') {
+    console.log('Failed checks: unit run (unhandled errors)');
+    failed += 1;
+  }
 } else failed += 1;
 
 const tap = read('stand-in.tap');

@@ -26,7 +26,9 @@ check "tsc stand-in" npx tsc -p stand-in/tsconfig.json
 # fails at once: the unit tests west of it (the browser tests set Los Angeles in
 # playwright.config.ts), the stand-in, whose days are its programme zone's, east.
 echo "== Unit tests"
-TZ=America/Los_Angeles npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json" || status=1
+TZ=America/Los_Angeles npx ng test --watch=false --reporters=json --reporters=default --output-file="$out/unit.json"
+echo $? > "$out/unit.exit"
+[ "$(cat "$out/unit.exit")" = 0 ] || status=1
 
 echo "== Stand-in checks"
 TZ=Pacific/Auckland node --import tsx --test --test-reporter=spec --test-reporter=tap \

@@ -43,11 +43,12 @@ export function setUpService<S>(type: Type<S>): RestTester<S> {
 
 /**
  * Subscribes, answers the one request at `API + url` with `reply`; gives the request and
- * what the stream delivered.
+ * what the stream delivered (undefined when the stream failed: a test that checks only
+ * the request answers with `{}`, which a list or record read refuses).
  */
 export function flush<T>(stream: Observable<T>, url: string, reply: object = {}) {
   let result: T | undefined;
-  stream.subscribe((r) => (result = r));
+  stream.subscribe({ next: (r) => (result = r), error: () => undefined });
   const req = TestBed.inject(HttpTestingController).expectOne(API + url);
   req.flush(reply);
   return { request: req.request as HttpRequest<unknown>, result: result as T };
