@@ -53,7 +53,7 @@ export class FakeNav implements NavElement {
   async getByIndex(index: number) {
     return this.views[index];
   }
-  addEventListener(_type: 'ionNavDidChange', listener: () => void) {
+  addEventListener(_type: string, listener: () => void) {
     this.listeners.push(listener);
   }
   /** Tag names, bottom first. */

@@ -5,9 +5,10 @@ import { AnalyticsService } from '../app/core/services/analytics.service';
 import { fakeUi } from './ui';
 
 /**
- * What a screen's unit test watches: its navigation, its overlays (`ui`, with
- * the menus it opened as `menus()`) and its analytics events. A screen made with `new` in an injection context gets
- * `screen` as its own element.
+ * What a screen's unit test watches: its navigation, its overlays (`ui`, the
+ * fake UiService: failure toasts as `ui.error`; the menus it opened as
+ * `menus()`) and its analytics events. A screen made with `new` in an
+ * injection context gets `screen` as its own element.
  */
 export function screenDoubles() {
   const tracked: unknown[][] = [];
@@ -16,19 +17,19 @@ export function screenDoubles() {
     pop: vi.fn(async (..._args: any[]) => undefined),
     closeScreen: vi.fn(async (..._args: any[]) => true),
   };
-  const ui = fakeUi();
-  const menus = ui.menus;
+  const overlays = fakeUi();
+  const { ui, menus } = overlays;
   const screen = document.createElement('div');
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },
-    ui.provider,
+    overlays.provider,
     {
       provide: AnalyticsService,
       useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
     },
     { provide: ElementRef, useValue: new ElementRef(screen) },
   ];
-  return { nav, ui, menus, tracked, providers, screen };
+  return { nav, ui, overlays, menus, tracked, providers, screen };
 }
 
 export type ScreenDoubles = ReturnType<typeof screenDoubles>;

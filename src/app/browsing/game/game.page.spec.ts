@@ -119,7 +119,7 @@ describe('GamePage', () => {
     expect(page.team).toBeNull();
     expect(page.shouldShowAdmin).toBe(false);
     expect(errors).toHaveBeenCalled();
-    expect(ui.errors.map((e) => e.failure)).toEqual([down]);
+    expect(ui.error.mock.calls).toEqual([[down]]);
   });
 
   it('pull-to-refresh records it, refetches the game, closes the indicator and publishes the three reloads, even when the fetch fails', () => {

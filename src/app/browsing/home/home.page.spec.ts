@@ -208,8 +208,7 @@ describe('HomePage', () => {
 
       expect(home.newsFailure()).toBeNull();
 
-      home.feed.reset();
-      home.feed.load();
+      home.feed.restart();
       fail(last('getFeed'));
       expect(home.feed.loaded()).toBe(true);
       expect(home.feed.items()).toEqual([]);

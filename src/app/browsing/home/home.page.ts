@@ -1,6 +1,5 @@
-import { Component, Input, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { tap } from 'rxjs';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
@@ -98,22 +97,18 @@ export class HomePage {
 
   private readonly failed = (failure: unknown) => void this.ui.error(failure);
 
-  /** Why the feed's first page could not be loaded; shown in place of the list. */
-  readonly newsFailure = signal<string | null>(null);
+  /** Why the feed could not be loaded while it shows nothing; shown in place of "No News". */
+  readonly newsFailure = computed(() => {
+    const failure = this.feed.failure();
+    return failure && !this.feed.items().length ? errorMessage(failure) : null;
+  });
 
   readonly feed = new PagedList<FeedItem>({
     perPage: this.newsService.PER_PAGE,
     ends: 'empty-pages',
-    load: (offset, limit) =>
-      this.newsService
-        .getFeed({ limit, offset, ...FEED_QUERY })
-        .pipe(tap(() => this.newsFailure.set(null))),
+    load: (offset, limit) => this.newsService.getFeed({ limit, offset, ...FEED_QUERY }),
     merge: unseen,
-    failed: (failure) => {
-      // Pages already shown stay; an empty feed says why instead of "No News".
-      if (!this.feed.items().length) this.newsFailure.set(errorMessage(failure));
-      this.failed(failure);
-    },
+    failed: this.failed,
   });
 
   readonly schedule = new PagedList<ScheduleEntry>({
@@ -190,7 +185,6 @@ export class HomePage {
       case 'scoreboard': {
         const list = tab === 'news' ? this.feed : this.schedule;
         if (!nextPageOnly) list.reset();
-        if (tab === 'news' && !nextPageOnly) this.newsFailure.set(null);
         return list.load({ refresher, infinite });
       }
       case 'teams':

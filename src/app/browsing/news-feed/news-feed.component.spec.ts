@@ -48,13 +48,16 @@ describe('NewsFeedComponent', () => {
   let adRequests: Record<string, unknown>[];
   let ui: FakeUi;
   let pushed: [unknown, unknown][];
+  let errors: unknown[];
   let bus: EventsService;
 
   beforeEach(() => {
     adAnswers = of([]);
     adRequests = [];
     ui = fakeUi();
+    ui.ui.error.mockImplementation(async (f: unknown) => void errors.push(f));
     pushed = [];
+    errors = [];
     setUpCore([
       {
         provide: AdService,
@@ -263,7 +266,7 @@ describe('NewsFeedComponent', () => {
       expect(games).toHaveBeenCalledWith(7);
       expect(events).toHaveBeenCalledWith(9);
       expect(pushed).toEqual([[Screens.game, { game }]]);
-      expect(ui.errors.map((e) => e.failure)).toEqual([missing]);
+      expect(errors).toEqual([missing]);
     });
 
     it('a change on the bus hands the drawn "ext-link"s of this feed to the system browser 2 s later, and no other screen\'s', () => {
@@ -395,7 +398,7 @@ describe('NewsFeedComponent', () => {
         [Screens.game, 44],
         [Screens.event, { event }],
       ]);
-      expect(ui.errors.map((e) => e.failure)).toEqual([down]);
+      expect(errors).toEqual([down]);
     });
 
     it('a late answer opens nothing once the user has navigated; of two taps only the newer opens', async () => {
@@ -424,7 +427,7 @@ describe('NewsFeedComponent', () => {
       give(702);
       await settle();
       expect(pushed.map(([, params]) => (params as { game: Game }).game.id)).toEqual([703]);
-      expect(ui.errors.map((e) => e.failure)).toEqual([]);
+      expect(errors).toEqual([]);
     });
   });
 

@@ -3,6 +3,7 @@
 //   nav.push(Screens.team, { teamId });            // params arrive as the screen's inputs
 //   nav.closeScreen(this.host, saved);             // close THIS screen, wherever it stands
 //   const saved = await nav.pushForResult(Editor, { game });  // what it closed with, or null
+//   const current = nav.mark(); ... if (current()) ...       // the stack has not changed since
 //
 // A screen closes itself by identity (its host element, `inject(ElementRef)`),
 // never by position: a notification may have pushed screens over it meanwhile.
@@ -32,7 +33,7 @@ export interface NavElement {
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<NavView | undefined>;
-  addEventListener(type: 'ionNavDidChange' | typeof NAV_WILL_CHANGE, listener: () => void): void;
+  addEventListener?(type: string, listener: () => void): void;
 }
 
 /** A screen class, or a loader that fetches its code on first use. */
@@ -40,6 +41,8 @@ export type ScreenRef = Type<any> | (() => Promise<Type<any>>);
 
 /** The event the ion-nav element fires before each change of its stack, the back button's too. */
 export const NAV_WILL_CHANGE = 'ionNavWillChange';
+/** The event it fires after each change. */
+export const NAV_DID_CHANGE = 'ionNavDidChange';
 
 /** A screen's own element: its host element, or an ElementRef of it (or of anything inside it). */
 export type ScreenIdentity = HTMLElement | ElementRef<HTMLElement>;
@@ -66,9 +69,9 @@ export class NavService {
   /** Called once by the root component when its nav exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
-    nav.addEventListener('ionNavDidChange', () => void this.settleWatches());
     // Steps taken on the element itself (the title bar's back button) count as well.
-    nav.addEventListener(NAV_WILL_CHANGE, () => this.turn++);
+    nav.addEventListener?.(NAV_WILL_CHANGE, () => this.turn++);
+    nav.addEventListener?.(NAV_DID_CHANGE, () => void this.settleWatches());
     for (const run of this.pending.splice(0)) run();
   }
 
@@ -203,6 +206,7 @@ export class NavService {
     const page = (await this.nav!.getByIndex(index))!.element!;
     if (result !== undefined) this.results.set(page, result);
     const length = await this.nav!.getLength();
+    this.turn++;
     if (index === length - 1) await this.nav!.pop();
     else await this.nav!.removeIndex(index);
     void this.settleWatches();

@@ -45,10 +45,10 @@ describe('PushRoutingService', () => {
         provide: UiService,
         useValue: {
           error: async (f: unknown) => void toasts.push(errorMessage(f)),
-          modal: async (_component: unknown, props: object) => (
-            log.push(`modal chat ${JSON.stringify(props)}`),
-            { closed: new Promise(() => undefined), dismiss: async () => true }
-          ),
+          modal: async (_screen: unknown, props: object) => {
+            log.push(`modal chat ${JSON.stringify(props)}`);
+            return { closed: new Promise(() => undefined), dismiss: async () => true };
+          },
         },
       },
     ]);

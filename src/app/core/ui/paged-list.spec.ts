@@ -121,10 +121,12 @@ describe('PagedList', () => {
     paged.load({ infinite: more });
     asked.at(-1)!.answer.error('down');
     expect([paged.items(), paged.loaded(), paged.exhausted()]).toEqual([[1, 2, 3], true, false]);
-    expect(failed).toHaveBeenCalledWith('down');
+    expect([failed.mock.calls, paged.failure()]).toEqual([[['down']], 'down']);
     expect(more.complete).toHaveBeenCalled();
     paged.load({ infinite: handle() });
     expect(asked.at(-1)!.offset).toBe(3);
+    answer([4]);
+    expect(paged.failure()).toBeNull(); // an answer clears it, as a reset does
   });
 
   it('merge decides what of a page joins the list', () => {

@@ -49,6 +49,7 @@ export class PagedList<T> {
   private readonly itemsState = signal<T[]>([]);
   private readonly loadedState = signal(false);
   private readonly exhaustedState = signal(false);
+  private readonly failureState = signal<unknown>(null);
   private page = 1;
   private emptyPages = 0;
   private token = 0;
@@ -59,6 +60,8 @@ export class PagedList<T> {
   readonly loaded: Signal<boolean> = this.loadedState.asReadonly();
   /** No further page will come (endless scrolling stops). */
   readonly exhausted: Signal<boolean> = this.exhaustedState.asReadonly();
+  /** The failure of the latest load, until a reset or an answer (a failed list is not an empty one). */
+  readonly failure: Signal<unknown> = this.failureState.asReadonly();
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -75,6 +78,7 @@ export class PagedList<T> {
     this.itemsState.set([]);
     this.loadedState.set(false);
     this.exhaustedState.set(false);
+    this.failureState.set(null);
   }
 
   /** Drops the answers of the requests running now; what is shown stays. */
@@ -113,6 +117,7 @@ export class PagedList<T> {
       error: (failure) => {
         if (current()) {
           this.loadedState.set(true);
+          this.failureState.set(failure ?? true);
           this.options.failed?.(failure);
         }
         done();
@@ -157,6 +162,7 @@ export class PagedList<T> {
     const joining = merge ? merge(shown, answer) : answer;
     this.itemsState.set(nextPage ? [...shown, ...joining] : joining);
     this.loadedState.set(true);
+    this.failureState.set(null);
     this.page++;
     if (ends === 'single') this.exhaustedState.set(true);
     else if (ends === 'short-page' && answer.length < perPage) this.exhaustedState.set(true);
