@@ -22,6 +22,9 @@ describe('PushRoutingService', () => {
   let nav: NavService;
   let startup: StartupService;
 
+  // The thread screen's code loads on first use: once here, not inside a timed test.
+  beforeAll(async () => void (await Screens.chat()));
+
   beforeEach(() => {
     log = [];
     teamFails = false;

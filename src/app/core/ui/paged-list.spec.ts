@@ -129,6 +129,15 @@ describe('PagedList', () => {
     expect(paged.failure()).toBeNull(); // an answer clears it, as a reset does
   });
 
+  it('an answer that is no list is a failure, never an empty page', () => {
+    const { paged, asked, failed } = list('empty-pages');
+    paged.load();
+    asked[0].answer.next({ data: null } as unknown as number[]);
+    expect([paged.items(), paged.loaded(), paged.exhausted()]).toEqual([[], true, false]);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(paged.failure()).toBeInstanceOf(Error);
+  });
+
   it('merge decides what of a page joins the list', () => {
     const { paged, answer, handle } = list('empty-pages', (shown, page) =>
       page.filter((n) => !shown.includes(n)),

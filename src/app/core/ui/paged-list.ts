@@ -109,19 +109,22 @@ export class PagedList<T> {
     if (this.exhaustedState()) return done();
     const token = this.token;
     const current = () => token === this.token;
+    const failed = (failure: unknown) => {
+      if (current()) {
+        this.loadedState.set(true);
+        this.failureState.set(failure ?? true);
+        this.options.failed?.(failure);
+      }
+      done();
+    };
     this.options.load(this.offset, this.options.perPage).subscribe({
       next: (answer) => {
-        if (current()) this.took(Array.isArray(answer) ? answer : [], nextPage);
+        // A page that is no list is a failure, never an empty page.
+        if (!Array.isArray(answer)) return failed(new Error('A page of the list was expected'));
+        if (current()) this.took(answer, nextPage);
         done();
       },
-      error: (failure) => {
-        if (current()) {
-          this.loadedState.set(true);
-          this.failureState.set(failure ?? true);
-          this.options.failed?.(failure);
-        }
-        done();
-      },
+      error: failed,
     });
   }
 
