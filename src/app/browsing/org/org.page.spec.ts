@@ -156,7 +156,7 @@ describe('OrgPage', () => {
       page.segmentChanged('news');
       last('news').answer.error(failure('News is down'));
       expect(has('empty-list')).toBe(false);
-      expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+      expect(doubles.overlays.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
         ['News is down', 'error'],
       ]);
     });
@@ -166,7 +166,7 @@ describe('OrgPage', () => {
     const { has } = open();
     last('org').answer.error(failure('Organization not found'));
     last('teams').answer.error(failure('Teams not found'));
-    expect(doubles.ui.toasts.map((t) => t.message)).toEqual([
+    expect(doubles.overlays.toasts.map((t) => t.message)).toEqual([
       'Organization not found',
       'Teams not found',
     ]);

@@ -94,8 +94,8 @@ describe('SchedulePage', () => {
     requests.calls.filter((c) => c.method !== 'permissions').map((c) => [c.method, c.args[0]]);
   const last = (method: string) => requests.last(method);
   const loaders = () => ({
-    shown: doubles.ui.loaders.shown.length,
-    dismissed: doubles.ui.loaders.dismissed,
+    shown: doubles.overlays.loaders.shown.length,
+    dismissed: doubles.overlays.loaders.dismissed,
   });
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0);
@@ -106,7 +106,7 @@ describe('SchedulePage', () => {
     expect(page.selectedTab).toBe('games');
     expect(requests.asked('permissions').map((c) => c.args)).toEqual([[4]]);
     expect(asked()).toEqual([['games', { team_id: 4, status: 'upcoming' }]]);
-    expect(doubles.ui.loaders.shown).toEqual(['']);
+    expect(doubles.overlays.loaders.shown).toEqual(['']);
     expect(text()).toBe('');
     requests.answer(last('games'), [game(40), game(41)]);
     await settle();
@@ -197,7 +197,7 @@ describe('SchedulePage', () => {
     await settle();
     expect(loaders()).toEqual({ shown: 1, dismissed: 1 });
     expect(text()).toBe(''); // no "Nothing to show" for a failure
-    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+    expect(doubles.overlays.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
       ['Games are down', 'error'],
     ]);
     bus.publish('schedule.reload');

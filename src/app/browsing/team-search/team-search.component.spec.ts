@@ -176,7 +176,7 @@ describe('TeamSearchComponent', () => {
     vi.advanceTimersByTime(700);
     requests.last('searchOrgTeams').answer.error(failure('Search is down'));
     expect([shows('content-loading'), shows('empty-list')]).toEqual([false, false]);
-    expect(doubles.ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+    expect(doubles.overlays.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
       ['Search is down', 'error'],
     ]);
   });
@@ -217,7 +217,7 @@ describe('TeamSearchComponent', () => {
       ]);
       for (const call of requests.calls.slice(1)) requests.answer(call, {});
       expect(pressed()).toEqual(['false', 'true', 'none']);
-      expect(doubles.ui.toasts).toEqual([]);
+      expect(doubles.overlays.toasts).toEqual([]);
     });
 
     it.each([
@@ -228,7 +228,7 @@ describe('TeamSearchComponent', () => {
       toggle(row)!.click();
       requests.last(method).answer.error(failure('Could not save'));
       expect(pressed()[row]).toBe(back);
-      expect(doubles.ui.toasts.map((t) => t.message)).toEqual(['Could not save']);
+      expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Could not save']);
     });
   });
 
