@@ -45,6 +45,16 @@ describe('appsite lists', () => {
     assert.deepEqual(withContacts[0].contacts.data.map((c: { name: string }) => c.name), ['Pat Morales', 'Jamie Fox']);
   });
 
+  it('entities: a division may have an empty name; an organisation has no division; both carry the alert flags', async () => {
+    await s.app.inject({ method: 'POST', url: '/__stand-in/set', payload: { collection: 'teams', id: 9, patch: { division_id: 4 } } });
+    const entities = (await call('GET', 'appsite/entities', 'demo@vesk.test')).json().data;
+    const byId = (type: string, id: number) => entities.find((e: { type: string; id: number }) => e.type === type && e.id === id);
+    assert.deepEqual(byId('team', 9).division, { data: { id: 4, name: '' } });
+    assert.deepEqual([byId('team', 9).alerted, byId('team', 9).chat_alerted], [false, false]);
+    assert.deepEqual(byId('org', 101).division, { data: null });
+    assert.deepEqual([byId('org', 101).alerted, byId('org', 101).chat_alerted], [true, true]);
+  });
+
   it('search-org-teams matches team and organisation names', async () => {
     const names = async (keyword: string) =>
       (await call('GET', `appsite/search-org-teams?keyword=${encodeURIComponent(keyword)}`)).json().data.map(

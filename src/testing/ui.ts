@@ -95,7 +95,7 @@ export function fakeUi() {
       confirms.push(args);
       return answers.length ? answers.shift()! : true;
     }),
-    actionSheet: vi.fn(async (offered: SheetChoice<unknown>[]) => {
+    actionSheet: vi.fn(async (offered: SheetChoice<unknown>[], _options?: { header?: string; cancelText?: string }) => {
       sheets.push(offered);
       return choices.length ? choices.shift()! : null;
     }),

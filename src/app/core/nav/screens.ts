@@ -16,4 +16,9 @@ export const Screens = {
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
   teamSearch: () => import('../../browsing/team-search/team-search.component').then((m) => m.TeamSearchComponent),
   schedule: () => import('../../browsing/schedule/schedule.page').then((m) => m.SchedulePage),
+  privacySettings: () =>
+    import('../../account/privacy-settings/privacy-settings.page').then((m) => m.PrivacySettingsPage),
+  notificationSettings: () =>
+    import('../../account/notification-settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
+  imageCrop: () => import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
 };

@@ -98,6 +98,11 @@ export abstract class PlatformAdapter {
   abstract exitApp(): void;
   /** Full reload of the web view at `address`. */
   abstract reload(address: string): void;
+
+  /** The screen's width in CSS pixels. */
+  screenWidth(): number {
+    return window.innerWidth;
+  }
 }
 
 export abstract class BrowserAdapter {

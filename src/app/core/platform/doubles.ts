@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import {
   AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
@@ -7,6 +7,8 @@ import {
 } from './adapters';
 import { IonicDurableStore, WebLocalStore } from './capacitor';
 import { testHooks } from './test-hooks';
+import { Screens } from '../nav/screens';
+import { ModalSettings, UiService } from '../ui/ui.service';
 
 // Recording doubles for browser tests: every call lands in window.__vurorRecord,
 // and window.__vurorDouble lets a test play the device (a notification opened,
@@ -25,6 +27,11 @@ interface DoubleControls {
   back(): void;
   resume(): void;
   keyboard(shown: boolean): void;
+  /**
+   * Presents a screen as a modal, as a caller in the app would; resolves once
+   * shown. How it closed is recorded as modal.closed (screen, data, role).
+   */
+  presentModal(screen: keyof typeof Screens, props: Record<string, unknown>, settings?: ModalSettings): Promise<void>;
 }
 
 declare global {
@@ -162,6 +169,7 @@ class SplashDouble extends SplashScreenAdapter {
 @Injectable()
 class PlatformDouble extends PlatformAdapter {
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly resumeSubject = new Subject<void>();
   private handler: (() => void) | null = null;
   readonly isNative = !!hooks().native;
@@ -171,6 +179,11 @@ class PlatformDouble extends PlatformAdapter {
     const c = controls();
     c.back = () => this.zone.run(() => this.handler?.());
     c.resume = () => this.zone.run(() => this.resumeSubject.next());
+    c.presentModal = (screen, props, settings) =>
+      this.zone.run(async () => {
+        const modal = await this.injector.get(UiService).modal(await Screens[screen](), props, settings);
+        void modal.closed.then(({ data, role }) => record('modal', 'closed', screen, data ?? null, role));
+      });
   }
   async ready() {}
   onBackButton(handler: () => void) {

@@ -184,6 +184,17 @@ describe('UiService', () => {
     }
   });
 
+  it('an action sheet gives each choice its style class and its header', async () => {
+    void ui.actionSheet([{ text: 'None', value: 0, cssClass: 'dark-action-option' }], { header: 'Notifications for <b>x</b>' });
+    await flush();
+    const sheet = c.sheet.made.at(-1)!;
+    expect(sheet.options.header).toBe('Notifications for <b>x</b>');
+    expect(sheet.options.buttons.map((b: any) => [b.text, b.cssClass])).toEqual([
+      ['None', 'dark-action-option'],
+      ['Cancel', undefined],
+    ]);
+  });
+
   it('popovers and modals resolve once shown, and tell how they closed', async () => {
     class Menu {}
     const tap = new MouseEvent('click');
@@ -198,6 +209,16 @@ describe('UiService', () => {
     const picker = await ui.modal(Menu, { color: '#555' });
     c.modal.made[0].close({ color: '#2980b9' }, 'done');
     expect(await picker.closed).toEqual({ data: { color: '#2980b9' }, role: 'done' });
+  });
+
+  it('a modal given a label carries it as its dialog name', async () => {
+    class Crop {}
+    await ui.modal(Crop, {}, { label: 'Crop Image', backdropDismiss: false });
+    await ui.modal(Crop);
+    expect(c.modal.made.map((m) => [m.options.htmlAttributes, m.options.backdropDismiss, 'label' in m.options])).toEqual([
+      [{ 'aria-label': 'Crop Image' }, false, false],
+      [undefined, undefined, false],
+    ]);
   });
 
   it('openEditor pushes the editor and resolves with what it saved, or null when left without saving', async () => {

@@ -50,6 +50,8 @@ export interface SheetChoice<T> {
   text: string;
   value: T;
   role?: 'destructive';
+  /** Style class of its button. */
+  cssClass?: string;
 }
 
 /** The steps of a deletion that asks first (see `confirmAndDelete`). */
@@ -79,6 +81,8 @@ export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
 export interface ModalSettings {
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** The dialog's name for assistive technology (its title, as a rule). */
+  label?: string;
 }
 
 interface OverlayElement {
@@ -223,6 +227,7 @@ export class UiService {
         ...choices.map((choice) => ({
           text: choice.text,
           role: choice.role,
+          cssClass: choice.cssClass,
           data: { value: choice.value },
         })),
         { text: options.cancelText ?? 'Cancel', role: 'cancel' },
@@ -247,7 +252,9 @@ export class UiService {
     componentProps: Record<string, unknown> = {},
     settings: ModalSettings = {},
   ): Promise<Overlay<T>> {
-    return this.show('modal', { component, componentProps, ...settings });
+    const { label, ...rest } = settings;
+    const named = label ? { htmlAttributes: { 'aria-label': label } } : {};
+    return this.show('modal', { component, componentProps, ...rest, ...named });
   }
 
   /**
