@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { seriousViolations } from './support/axe';
 import { checkMenu } from './support/game';
 import { homeTab, openHome, tapTab } from './support/home';
 import { toastSaying } from './support/ui';
@@ -28,6 +29,7 @@ test.describe('organisation screen', () => {
     await expect(org.locator('team-hero img')).toHaveAttribute('alt', 'Vesk High School');
     await expect(org.locator('advertisement')).toBeAttached();
     await expect(org.locator('.admin-menu-trigger')).toHaveCount(0);
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
 
     await tapTab(app, 'page-org', 'News');
     await expect(org.locator('team-hero')).toHaveCount(0);
@@ -69,6 +71,10 @@ test.describe('organisation screen', () => {
   }) => {
     await openOrgFromHome(app, 'Vesk High School', DEMO);
     const trigger = orgScreen(app).locator('.admin-menu-trigger');
+    await tapTab(app, 'page-org', 'News');
+    await expect(orgScreen(app).locator('news-feed .feed-title').first()).toBeVisible();
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
+    await tapTab(app, 'page-org', 'Teams');
     await checkMenu(app, trigger, 'org-admin-popover', ['Edit Org Details']);
     await tapTab(app, 'page-org', 'News');
     await checkMenu(app, trigger, 'org-admin-popover', ['Edit Org Details', 'Add News Item']);

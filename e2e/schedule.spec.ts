@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { seriousViolations } from './support/axe';
 import { checkMenu } from './support/game';
 import { openHome, tapTab } from './support/home';
 import { toastSaying } from './support/ui';
@@ -35,6 +36,7 @@ test.describe('schedule screen', () => {
     const final = (await app.standIn.api_get(`games?team_id=${SOCCER}&status=final`)).data as any[];
     await expect(screen.locator('game-matchup')).toHaveCount(upcoming.length);
     await expect(screen.locator('game-matchup').first()).toContainText(upcoming[0].opponent);
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
     await tapTab(app, 'page-schedule', 'Results');
     await expect(screen.locator('game-matchup')).toHaveCount(final.length);
     await expect(screen.locator('game-matchup').first()).toContainText(final[0].opponent);
@@ -95,6 +97,7 @@ test.describe('schedule screen', () => {
       .poll(async () => Math.round((await top(card(app, 'Morning Run'))) - (await contentTop())))
       .toBeGreaterThanOrEqual(0);
 
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
     await card(app, 'Film Session').click(); // a game item without games
     await card(app, 'Holiday Cup').click(); // an address and games: the address
     await expect
@@ -127,6 +130,7 @@ test.describe('schedule screen', () => {
       .toBeLessThan(20);
     const cup = card(app, 'Holiday Cup');
     await expect(cup.locator('.event-card-link')).toHaveCount(0);
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
     await checkMenu(app, cup.locator('button.admin-trigger'), 'event-admin-popover', [
       'Report an Update',
       'Edit',

@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { seriousViolations } from './support/axe';
 import { openHome } from './support/home';
 import { toastSaying } from './support/ui';
 import { requestsTo } from './support/team';
@@ -37,6 +38,7 @@ test.describe('team search', () => {
     const volleyball = row('Vesk Varsity Volleyball').locator('.team-search-follow');
     await expect(volleyball).toHaveAttribute('aria-pressed', 'false');
 
+    await expect.poll(() => seriousViolations(app)).toEqual([]);
     await volleyball.click();
     await expect(volleyball).toHaveAttribute('aria-pressed', 'true');
     await expect

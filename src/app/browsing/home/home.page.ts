@@ -249,7 +249,7 @@ export class HomePage {
 
   /** The team search, as a modal; once it closes the Teams list is loaded again. */
   async showTeamSearch(): Promise<void> {
-    const search = await this.ui.modal(await Screens.teamSearch());
+    const search = await this.ui.modal(await Screens.teamSearch(), {}, { label: 'Find a Team' });
     await search.closed;
     this.getEntities();
   }

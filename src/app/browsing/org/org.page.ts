@@ -18,6 +18,7 @@ import { OrgService } from '../../core/services/org.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
+import { textOn } from '../../core/ui/contrast';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
@@ -80,6 +81,7 @@ export class OrgPage implements OnInit {
   private newsRun = 0;
 
   readonly teamLabel = (team: Team) => joined(team.org_shortname, team.name);
+  readonly textOn = textOn;
 
   constructor() {
     addIcons({ ellipsisHorizontal });

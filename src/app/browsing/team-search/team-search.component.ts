@@ -22,6 +22,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { TeamService } from '../../core/services/team.service';
+import { textOn } from '../../core/ui/contrast';
 import { latestSearch } from '../../core/ui/latest-search';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
@@ -82,6 +83,7 @@ export class TeamSearchComponent implements OnInit {
   );
 
   readonly canFollow = canFollow;
+  readonly textOn = textOn;
   readonly label = (entity: Entity) => joined(entity.org_shortname, entity.name);
 
   constructor() {
