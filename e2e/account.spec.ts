@@ -38,7 +38,11 @@ test.describe('sign-in', () => {
       name_first: 'Jordan',
     });
     // Signed in, the app starts the push client and asks to allow notifications.
-    expect((await app.recorded('push')).map((c) => c.call)).toEqual(['start', 'showWhileInFocus', 'requestPermission']);
+    expect((await app.recorded('push')).map((c) => c.call)).toEqual([
+      'start',
+      'showWhileInFocus',
+      'requestPermission',
+    ]);
     // The side menu heard of the new user.
     const menu = await openMenu(app);
     await expect(menu.locator('.menu-user-name')).toHaveText('Jordan Avery');

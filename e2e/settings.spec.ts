@@ -65,6 +65,7 @@ test.describe('settings', () => {
       await confirm.getByRole('button', { name: answer }).click();
     };
     await ask('No');
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
     await expect(app.screen('page-settings')).toBeVisible();
     expect(await app.local('AUTH_TOKEN')).toBeTruthy();
 

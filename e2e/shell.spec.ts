@@ -21,19 +21,32 @@ test.describe('start', () => {
   test('a user with a phone and no e-mail address is signed out to sign-in', async ({ app }) => {
     const token = await app.standIn.tokenFor('demo@vesk.test');
     await app.open({
-      local: { AUTH_TOKEN: token, USER_DATA: JSON.stringify({ id: 5, phone: '5550107788', name_first: 'Sam', name_last: 'Ortiz' }) },
+      local: {
+        AUTH_TOKEN: token,
+        USER_DATA: JSON.stringify({
+          id: 5,
+          phone: '5550107788',
+          name_first: 'Sam',
+          name_last: 'Ortiz',
+        }),
+      },
       durable: { AUTH_TOKEN: token },
     });
     await expect(app.screen('page-login')).toBeVisible();
     expect(await app.local('USER_DATA')).toBeNull();
   });
 
-  test('with the service down the countdown runs, and the app arrives once it is back', async ({ app }) => {
+  test('with the service down the countdown runs, and the app arrives once it is back', async ({
+    app,
+  }) => {
     test.slow();
-    const down = (route: { abort: (e: string) => Promise<void> }) => route.abort('connectionrefused');
+    const down = (route: { abort: (e: string) => Promise<void> }) =>
+      route.abort('connectionrefused');
     await app.page.route(`${app.standIn.api}**`, down);
     await app.open({ as: 'demo@vesk.test' });
-    await expect(app.page.getByText('Could not connect to server. Will try again in 10 seconds...')).toBeVisible();
+    await expect(
+      app.page.getByText('Could not connect to server. Will try again in 10 seconds...'),
+    ).toBeVisible();
     await expect(app.page.getByText('Will try again in 9 seconds...')).toBeVisible();
     await app.page.unroute(`${app.standIn.api}**`, down);
     await expect(app.screen('page-home')).toBeVisible({ timeout: 15_000 });
@@ -53,7 +66,10 @@ test.describe('side menu', () => {
     await expect(menu.getByText('Jordan Avery')).toBeVisible();
     await expect(menu.getByText('demo@vesk.test')).toBeVisible();
     await expect(menu.getByText('Recent')).toBeVisible();
-    await expect(menu.locator('.menu-recent-team')).toHaveText(['Lakeside Boys Varsity Basketball', 'Lakeside Varsity Volleyball']);
+    await expect(menu.locator('.menu-recent-team')).toHaveText([
+      'Lakeside Boys Varsity Basketball',
+      'Lakeside Varsity Volleyball',
+    ]);
     await expect(menu.getByText('Vesk Sports Media')).toBeVisible();
     await menu.getByText('Lakeside Varsity Volleyball').click();
     await expect(app.screen('page-team')).toBeVisible();
@@ -66,7 +82,9 @@ test.describe('side menu', () => {
     await app.page.locator('ion-menu').getByText('Payments').click();
     await expect.poll(() => app.recorded('browser', 'open')).toHaveLength(1);
     const [call] = await app.recorded('browser', 'open');
-    expect(call.args[0]).toMatch(new RegExp(`^${app.standIn.payments}vesk-sports-media/form\\?token=[^&]+$`));
+    expect(call.args[0]).toMatch(
+      new RegExp(`^${app.standIn.payments}vesk-sports-media/form\\?token=[^&]+$`),
+    );
     expect(call.args.slice(1)).toEqual(['_blank', 'location=no']);
   });
 
@@ -74,18 +92,28 @@ test.describe('side menu', () => {
     await openHome(app);
     await app.back();
     await app.page.locator('ion-menu').getByText('Terms of Service').click();
-    await expect.poll(() => app.recorded('browser', 'open')).toEqual([
-      { adapter: 'browser', call: 'open', args: ['https://vesk.example/terms', '_system', undefined] },
-    ]);
+    await expect
+      .poll(() => app.recorded('browser', 'open'))
+      .toEqual([
+        {
+          adapter: 'browser',
+          call: 'open',
+          args: ['https://vesk.example/terms', '_system', undefined],
+        },
+      ]);
   });
 });
 
 test('the back button at a root: menu, then the toast, then exit', async ({ app }) => {
   await openHome(app);
   await app.back();
-  await expect.poll(() => app.page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+  await expect
+    .poll(() => app.page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen()))
+    .toBe(true);
   await app.back();
-  await expect(app.page.locator('ion-toast')).toContainText('Tap Back again to close the application.');
+  await expect(app.page.locator('ion-toast')).toContainText(
+    'Tap Back again to close the application.',
+  );
   await app.back();
   await expect.poll(() => app.recorded('platform', 'exitApp')).toHaveLength(1);
 });
@@ -94,7 +122,9 @@ test('a signed-in start asks to allow notifications and reports the push id, aga
   app,
 }) => {
   const reported = async () =>
-    (await app.standIn.writes()).filter((w) => w.path === '/api/me/push-token').map((w) => w.body.token);
+    (await app.standIn.writes())
+      .filter((w) => w.path === '/api/me/push-token')
+      .map((w) => w.body.token);
   await openHome(app);
   await expect.poll(() => app.recorded('push', 'requestPermission')).toHaveLength(1);
   await expect.poll(reported).toEqual(['test-push-id']);
@@ -109,9 +139,22 @@ test.describe('opened notifications', () => {
     ['score_update', { type: 'score_update', game_id: 1 }, ['page-home', 'page-game']],
     ['team_event', { type: 'team_event', event_id: 1 }, ['page-home', 'page-event']],
     ['team_news', { type: 'team_news', team_id: 1 }, ['page-home', 'page-team']],
-    ['team_chat_request', { type: 'team_chat_request', team_id: 1 }, ['page-home', 'page-team', 'page-chat-home']],
-    ['team_chat_home', { type: 'team_chat_home', team_id: 1 }, ['page-home', 'page-team', 'page-chat-home']],
-    ['team_chat_message', { type: 'team_chat_message', team_id: 1, chat_id: 1 }, ['page-home', 'page-team'], 'page-chat'],
+    [
+      'team_chat_request',
+      { type: 'team_chat_request', team_id: 1 },
+      ['page-home', 'page-team', 'page-chat-home'],
+    ],
+    [
+      'team_chat_home',
+      { type: 'team_chat_home', team_id: 1 },
+      ['page-home', 'page-team', 'page-chat-home'],
+    ],
+    [
+      'team_chat_message',
+      { type: 'team_chat_message', team_id: 1, chat_id: 1 },
+      ['page-home', 'page-team'],
+      'page-chat',
+    ],
     ['org_news', { type: 'org_news', team_id: 1 }, ['page-home']],
   ];
   for (const [name, data, stack, modal] of cases) {

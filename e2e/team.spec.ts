@@ -159,7 +159,8 @@ test.describe('team screen: tabs', () => {
     await expect(team.locator('team-toolbar')).toBeVisible({ timeout: 8000 });
     const rows = team.locator('.team-schedule event-list-item');
     await expect(rows).toHaveCount(events.length);
-    for (const row of await rows.all()) await expect(row).toContainText('Vesk Boys Varsity Basketball');
+    for (const row of await rows.all())
+      await expect(row).toContainText('Vesk Boys Varsity Basketball');
   });
 
   test('Roster shows a block per year; a player opens a profile with stats, biography and links', async ({
@@ -370,7 +371,9 @@ test.describe('team screen: title bar', () => {
     await expect(app.page.getByText('Alerts ON for Varsity Volleyball')).toHaveCount(0);
   });
 
-  test('back on the team screen the bell is checked again, with a spinner meanwhile', async ({ app }) => {
+  test('back on the team screen the bell is checked again, with a spinner meanwhile', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     const team = teamScreen(app);
     const bell = team.locator('notification-toggle');

@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 const need = {
   apiEndpoint: 'VUROR_API_ENDPOINT',
   paymentEndpoint: 'VUROR_PAYMENT_ENDPOINT',
+  embedlyEndpoint: 'VUROR_EMBEDLY_ENDPOINT',
   embedlyKey: 'VUROR_EMBEDLY_KEY',
   oneSignalAppId: 'VUROR_ONESIGNAL_APP_ID',
   firebaseProjectNumber: 'VUROR_FIREBASE_PROJECT_NUMBER',

@@ -230,6 +230,9 @@ export interface Chat extends Base {
   /** Users who have not seen the latest messages. */
   unread_for: Id[];
   created_at_utc: string;
+  /** Answered to everyone in place of the usual rules (a thread that cannot be left, ...). */
+  can_leave?: boolean;
+  can_delete?: boolean;
 }
 
 export interface ChatMessage extends Base {
@@ -237,6 +240,8 @@ export interface ChatMessage extends Base {
   author_user_id: Id;
   message: string;
   created_at_utc: string;
+  /** Markup as another client stored it, answered as `message_html` unchanged. */
+  html?: string;
 }
 
 export interface Collections {

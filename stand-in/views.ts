@@ -88,6 +88,37 @@ export function chatVisible(c: ViewContext, chat: Chat, user: User | undefined):
   return !!member?.approved && chat.groups.includes(member.group_id);
 }
 
+/** Whether a user may leave a thread: anyone but its author, unless the thread says otherwise. */
+export function mayLeaveChat(chat: Chat, user: User | undefined): boolean {
+  return chat.can_leave ?? (!!user && chat.author_user_id !== user.id);
+}
+
+/** Whether a user may delete a thread: its author and the team's managers, unless the thread says otherwise. */
+export function mayDeleteChat(
+  c: Pick<ViewContext, 'rights'>,
+  chat: Chat,
+  user: User | undefined,
+): boolean {
+  return (
+    chat.can_delete ??
+    (!!user && (chat.author_user_id === user.id || c.rights.team(user, chat.team_id).admin))
+  );
+}
+
+const WEB_LINK = /\bhttps?:\/\/[^\s<>"']+[^\s<>"'.,;:!?)]/g;
+
+/** A message's text as markup: escaped, web addresses as links, line breaks kept. */
+export function messageHtml(text: string): string {
+  let html = '';
+  let at = 0;
+  for (const found of text.matchAll(WEB_LINK)) {
+    const url = escapeHtml(found[0]);
+    html += escapeHtml(text.slice(at, found.index)) + `<a href="${url}">${url}</a>`;
+    at = found.index + found[0].length;
+  }
+  return (html + escapeHtml(text.slice(at))).replace(/\n/g, '<br>');
+}
+
 /** The messaging block of a team for the signed-in user. */
 function chatBlock(team: Team, c: ViewContext) {
   const user = c.user;
@@ -236,19 +267,18 @@ const derived: Derived = {
       (t, m) => (m.created_at_utc > t ? m.created_at_utc : t),
       ch.created_at_utc,
     );
-    const isAuthor = c.user?.id === ch.author_user_id;
     return {
       team_name: c.db.get('teams', ch.team_id)?.name ?? null,
       count: messages.length,
       unread: !!c.user && ch.unread_for.includes(c.user.id),
       updated_time_ago: ago(c, latest),
-      can_delete: isAuthor || c.rights.team(c.user, ch.team_id).admin,
-      can_leave: !!c.user && !isAuthor,
+      can_delete: mayDeleteChat(c, ch, c.user),
+      can_leave: mayLeaveChat(ch, c.user),
     };
   },
   'chat-messages': (m, c) => ({
     created_time_ago: ago(c, m.created_at_utc),
-    message_html: escapeHtml(m.message).replace(/\n/g, '<br>'),
+    message_html: m.html ?? messageHtml(m.message),
   }),
 };
 
@@ -259,6 +289,7 @@ const derived: Derived = {
  */
 const internal: Partial<Record<CollectionName, string[]>> = {
   chats: ['unread_for'],
+  'chat-messages': ['html'],
   users: ['mobile_login'],
 };
 

@@ -60,6 +60,7 @@ export class App {
     const hooks = {
       apiEndpoint: this.standIn.api,
       paymentEndpoint: this.standIn.payments,
+      embedlyEndpoint: this.standIn.extract,
       doubles: true,
       native: !!options.native,
       platform: options.native ?? 'web',
@@ -74,7 +75,8 @@ export class App {
         (window as any).__vurorTest = hooks;
         if (!sessionStorage.getItem('__vurorLocalSeeded')) {
           sessionStorage.setItem('__vurorLocalSeeded', '1');
-          for (const [k, v] of Object.entries(local as Record<string, string>)) localStorage.setItem(k, v);
+          for (const [k, v] of Object.entries(local as Record<string, string>))
+            localStorage.setItem(k, v);
         }
       },
       [hooks, local] as const,
@@ -112,7 +114,8 @@ export class App {
     return this.page.evaluate(async () => {
       const nav = document.querySelector('ion-nav#main') as any;
       const tags: string[] = [];
-      for (let i = 0; i < (await nav.getLength()); i++) tags.push((await nav.getByIndex(i)).element.tagName.toLowerCase());
+      for (let i = 0; i < (await nav.getLength()); i++)
+        tags.push((await nav.getByIndex(i)).element.tagName.toLowerCase());
       return tags;
     });
   }

@@ -39,6 +39,10 @@ export class StandInProcess {
   get payments() {
     return `${this.base}/payments/`;
   }
+  /** The URL-extraction service's extract address. */
+  get extract() {
+    return `${this.base}/embedly/1/extract`;
+  }
 
   get running() {
     return this.child !== null;
@@ -46,10 +50,14 @@ export class StandInProcess {
 
   async start(): Promise<void> {
     if (this.child) return;
-    this.child = spawn('npx', ['tsx', 'stand-in/main.ts', '--port', String(this.port), '--fixed-code', FIXED_CODE], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    });
+    this.child = spawn(
+      'npx',
+      ['tsx', 'stand-in/main.ts', '--port', String(this.port), '--fixed-code', FIXED_CODE],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        detached: true,
+      },
+    );
     const deadline = Date.now() + 20_000;
     while (Date.now() < deadline) {
       try {
@@ -99,7 +107,15 @@ export class StandInProcess {
     return this.control('fault', fault);
   }
 
-  writes(): Promise<{ method: string; path: string; query: Record<string, string>; body: any; authorized: boolean }[]> {
+  writes(): Promise<
+    {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      body: any;
+      authorized: boolean;
+    }[]
+  > {
     return this.control('writes');
   }
 
@@ -122,7 +138,10 @@ export class StandInProcess {
   /** A GET of the API as the app would send it. */
   async api_get(path: string, token?: string) {
     const r = await fetch(this.api + path, {
-      headers: { qxappsite: 'vesk-sports-media', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        qxappsite: 'vesk-sports-media',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
     });
     return r.json();
   }

@@ -8,10 +8,11 @@ export async function pickMenuEntry(app: App, trigger: Locator, entry: string): 
   await trigger.click();
   const item = app.page.locator('ion-popover ion-item', { hasText: entry });
   await expect(item).toBeVisible();
-  // Once the popover has finished opening, a tap lands on the entry.
+  // Once the popover has finished opening, a tap lands on the entry. An entry
+  // may take a while (an editor's code is fetched): a menu gone is not tapped again.
   await expect(async () => {
-    await item.click({ timeout: 1000 });
-    await expect(item).toBeHidden({ timeout: 1000 });
+    if (await item.isVisible()) await item.click({ timeout: 1000 });
+    await expect(item).toBeHidden({ timeout: 3000 });
   }).toPass();
 }
 

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -222,7 +222,7 @@ export function provideTestPlatform(): Provider[] {
 }
 
 /** Configures TestBed with the fake platform (plus `extra`). Call in beforeEach. */
-export function setUpCore(extra: Provider[] = []): void {
+export function setUpCore(extra: (Provider | EnvironmentProviders)[] = []): void {
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), ...extra] });
 }
 

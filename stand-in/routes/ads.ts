@@ -28,6 +28,9 @@ export default function (api: StandInApi): void {
   function matching(q: Record<string, string>, owner: 'own' | 'appsite'): Ad[] {
     const teamId = int(q['team_id']);
     const orgId = int(q['org_id']);
+    // The appsite's Sponsors list shows every sponsor of the appsite; "Show in
+    // News Feed" (appsite_display) only places one among the feeds' ads.
+    const sponsorList = owner === 'own' && on(q['sponsors']);
     return db.where('ads', (a) => {
       if (!a.active) return false;
       const ours =
@@ -37,7 +40,7 @@ export default function (api: StandInApi): void {
             ? a.team_id === teamId
             : orgId !== undefined
               ? a.org_id === orgId
-              : a.appsite_id !== null && a.appsite_display;
+              : a.appsite_id !== null && (a.appsite_display || sponsorList);
       if (!ours) return false;
       if (q['image_type'] === 'web' && !a.website_image) return false;
       if (q['image_type'] === 'banner' && !a.image) return false;

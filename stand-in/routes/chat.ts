@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInApi } from '../api';
 import { int, now, oldestFirst, on } from '../content';
-import { chatVisible } from '../views';
+import { chatVisible, mayDeleteChat, mayLeaveChat } from '../views';
 import type { Chat, ChatMember, Id, Team, User } from '../types';
 
 /** Bookkeeping kept on a thread record and never answered. */
@@ -170,7 +170,7 @@ export default function (api: StandInApi): void {
   app.delete<ByThread>('/api/teams/:id/chats/:chatId', async (req, reply) => {
     const found = thread(req, reply);
     if (!found) return reply;
-    if (found.chat.author_user_id !== found.user.id && !found.admin)
+    if (!mayDeleteChat(api, found.chat, found.user))
       return api.deny(reply, 'You cannot delete this thread');
     for (const m of db.where('chat-messages', (m) => m.chat_id === found.chat.id))
       db.remove('chat-messages', m.id);
@@ -183,6 +183,8 @@ export default function (api: StandInApi): void {
     if (!found) return reply;
     if (found.chat.author_user_id === found.user.id)
       return api.fail(reply, 422, 'You started this thread; delete it instead');
+    if (!mayLeaveChat(found.chat, found.user))
+      return api.fail(reply, 422, 'This thread cannot be left');
     const chat = state(found.chat);
     chat.left = [...(chat.left ?? []), found.user.id];
     found.chat.unread_for = found.chat.unread_for.filter((id) => id !== found.user.id);

@@ -1,14 +1,13 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { EventsService } from '../../core/events/events.service';
 import { Advertisement, Team } from '../../core/models';
-import {
-  ADMIN_MENU_IMPORTS,
-  ADMIN_MENU_TEMPLATE,
-  AdminMenu,
-  MenuEntry,
-  notYet,
-} from '../admin-menu/admin-menu';
+import { Screens } from '../../core/nav/screens';
+import { AdService } from '../../core/services/ad.service';
+import { AppsiteService } from '../../core/services/appsite.service';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu, MenuEntry } from '../admin-menu/admin-menu';
+import { ITEM_DELETED } from '../feed-admin/feed-admin.popover';
 
-// Placeholder until the sponsor admin menu is built: its entries do nothing yet.
+/** The admin menu of a sponsor card: edit the sponsor, or delete it. */
 @Component({
   selector: 'sponsor-admin-popover',
   encapsulation: ViewEncapsulation.None,
@@ -16,7 +15,30 @@ import {
   template: ADMIN_MENU_TEMPLATE,
 })
 export class SponsorAdminPopover extends AdminMenu {
+  private readonly events = inject(EventsService);
+  private readonly adService = inject(AdService);
+  private readonly appsiteService = inject(AppsiteService);
+
   @Input() sponsor?: Advertisement | null;
+  /** The team screen's team on its Sponsors tab; none elsewhere. */
   @Input() team?: Team | null;
-  readonly entries: MenuEntry[] = [notYet('Edit'), notYet('Delete')];
+
+  readonly entries: MenuEntry[] = [
+    { label: 'Edit', run: () => this.goToSponsorEdit() },
+    { label: 'Delete', run: () => this.deleteSponsor() },
+  ];
+
+  /** The sponsor editor on a copy, with the stored appsite record and the team as received. */
+  async goToSponsorEdit(): Promise<void> {
+    const appsite = await this.appsiteService.getStoredObject();
+    await this.openEditor(Screens.adminAd, { team: this.team, ad: new Advertisement(this.sponsor), appsite });
+  }
+
+  deleteSponsor(): Promise<false> {
+    return this.delete({
+      request: () => this.adService.deleteAd(this.sponsor!.id!),
+      deleted: () => this.events.publish('fans.reload'),
+      toast: ITEM_DELETED,
+    });
+  }
 }

@@ -222,7 +222,7 @@ describe('NewsFeedComponent', () => {
       expect(titles(fixture)[2]).toBe('News 2');
     });
 
-    it('the feed in front owns the topics; a destroyed feed leaves none behind, and its screen takes them back on entering', () => {
+    it('the feed in front owns the topics, but a deletion reaches every feed; a destroyed feed leaves none behind, and its screen takes them back on entering', () => {
       const homePage = document.createElement('div');
       homePage.className = 'ion-page';
       const host = homePage.appendChild(document.createElement('news-feed'));
@@ -236,18 +236,25 @@ describe('NewsFeedComponent', () => {
       home.setInput('allowAds', false);
       home.changeDetectorRef.detectChanges();
 
-      const teamItems = [news(1)];
+      const teamItems = [news(1), news(2)];
       const team = mount(teamItems, { allowAds: false });
+      const changed = () => new NewsItem({ id: 1, title: 'Changed', team_id: 1, appsite_id: 1 });
+      bus.publish('news.updated', changed());
+      expect([(homeItems[0] as NewsItem).title, (teamItems[0] as NewsItem).title]).toEqual(['News 1', 'Changed']);
+      bus.publish('news.deleted', { id: 2 });
+      expect(teamItems.length).toBe(1);
       bus.publish('news.deleted', { id: 1 });
-      expect([homeItems.length, teamItems.length]).toEqual([1, 0]);
+      expect([homeItems.length, teamItems.length]).toEqual([0, 0]);
 
       team.destroy();
-      expect(bus.handlerCount('news.deleted')).toBe(0);
+      expect([bus.handlerCount('news.updated'), bus.handlerCount('news.deleted')]).toEqual([0, 1]);
+      homeItems.push(news(1));
       homePage.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      bus.publish('news.deleted', { id: 1 });
-      expect(homeItems.length).toBe(0);
+      bus.publish('news.updated', changed());
+      expect((homeItems[0] as NewsItem).title).toBe('Changed');
+      expect(bus.handlerCount('news.deleted')).toBe(1);
       home.destroy();
-      expect(bus.handlerCount('news.deleted')).toBe(0);
+      expect([bus.handlerCount('news.updated'), bus.handlerCount('news.deleted')]).toEqual([0, 0]);
       homePage.remove();
     });
 

@@ -121,11 +121,14 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   }
 
   private takeTopics(): void {
-    this.subs.take({
+    // A deleted item goes from every feed that shows it, not only from the one in front.
+    this.subs.add({
       'news.deleted': (deleted?: { id?: Id }) => {
         this.filterOut(deleted?.id);
         this.setupExternalLinks();
       },
+    });
+    this.subs.take({
       'news.published': (published?: NewsItem) => {
         const item = asNewsItem(published);
         if (item?.contextIs(this.context)) this.items.unshift(item);

@@ -41,9 +41,10 @@ export function followTappedLink(event: Event, open: (href: string | null) => vo
 
 /**
  * Scans, a while after each `schedule()`, for the links the links pipe drew
- * (class "ext-link") inside `root` (the piece that asks, never the whole
- * document: screens hidden underneath keep their own) and hands their taps to
- * `open`. `cancel()` drops the scans still waiting (on destroy).
+ * (class "ext-link"; `selector` names others) inside `root` (the piece that
+ * asks, never the whole document: screens hidden underneath keep their own)
+ * and hands their taps to `open`, one handler per link. `cancel()` drops the
+ * scans still waiting (on destroy).
  *
  *   private readonly linkScan = new LinkScan(inject(ElementRef), (href) => this.openLink(href));
  */
@@ -54,13 +55,14 @@ export class LinkScan {
     private readonly root: ElementRef<HTMLElement> | HTMLElement,
     private readonly open: (href: string | null) => void,
     private readonly delay = LINK_SCAN_DELAY,
+    private readonly selector = 'a.ext-link',
   ) {}
 
   schedule(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const root = this.root instanceof ElementRef ? this.root.nativeElement : this.root;
-      for (const link of Array.from(root.querySelectorAll<HTMLAnchorElement>('a.ext-link'))) {
+      for (const link of Array.from(root.querySelectorAll<HTMLAnchorElement>(this.selector))) {
         link.onclick = (tap) => {
           tap.preventDefault();
           tap.stopPropagation();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
 import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
@@ -100,16 +99,8 @@ describe('TweetEmbedComponent', () => {
     ]);
   });
 
-  it('the admin trigger opens only the feed menu with the tweet', async () => {
-    const data = tweet({ can_admin: true });
-    const fixture = mount(data);
-    expect(mount(tweet()).nativeElement.querySelector('.admin-trigger')).toBeNull();
-    fixture.nativeElement.querySelector('.admin-trigger').click();
-    await vi.waitFor(() => expect(ui.menus()).toHaveLength(1));
-    expect(ui.menus()[0]).toMatchObject({
-      component: FeedAdminPopover,
-      componentProps: { item: data },
-    });
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
+  it('offers no admin trigger, also to a manager: no request can change or delete a tweet', () => {
+    expect(mount(tweet({ can_admin: true })).nativeElement.querySelector('.admin-trigger')).toBeNull();
+    expect(ui.menus()).toEqual([]);
   });
 });

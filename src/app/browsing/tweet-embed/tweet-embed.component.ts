@@ -15,8 +15,6 @@ import { addIcons } from 'ionicons';
 import { logoTwitter } from 'ionicons/icons';
 import { TweetItem } from '../../core/models';
 import { BrowserAdapter, TweetWidget } from '../../core/platform/adapters';
-import { AdminTriggerComponent } from '../../core/ui/admin-trigger.component';
-import { UiService } from '../../core/ui/ui.service';
 import { isWebAddress } from '../../core/url-helper';
 import { openWebAddress } from '../shared-links/web-links';
 
@@ -59,11 +57,9 @@ export class TweetWidgetLoad {
 @Component({
   selector: 'tweet-embed',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon, AdminTriggerComponent],
-  template: `@if (data?.can_admin) {
-      <button admin-trigger (click)="showAdminMenu($event, data!)"></button>
-    }
-    <div
+  imports: [IonIcon],
+  // No admin trigger: no request can change or delete a tweet, so its menu would be empty.
+  template: `<div
       class="tweet-embed-wrapper"
       [class.drawn]="drawn()"
       [class.tappable]="opens"
@@ -87,7 +83,6 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   private readonly widget = inject(TweetWidget);
   private readonly widgetLoad = inject(TweetWidgetLoad);
   private readonly browser = inject(BrowserAdapter);
-  private readonly ui = inject(UiService);
 
   @Input() data?: Tweet | null;
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
@@ -121,12 +116,6 @@ export class TweetEmbedComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.timer) clearTimeout(this.timer);
-  }
-
-  async showAdminMenu(event: Event, tweet: Tweet): Promise<void> {
-    event.stopPropagation();
-    const { FeedAdminPopover } = await import('../../admin/feed-admin/feed-admin.popover');
-    await this.ui.popover(FeedAdminPopover, event, { item: tweet });
   }
 
   goToTweet(): void {

@@ -12,6 +12,7 @@ export const AppConfig = {
     ENDPOINT: hooks?.paymentEndpoint ?? BUILD_SETTINGS.paymentEndpoint,
   },
   EMBEDLY: {
+    ENDPOINT: hooks?.embedlyEndpoint ?? BUILD_SETTINGS.embedlyEndpoint,
     APIKEY: BUILD_SETTINGS.embedlyKey,
   },
   GA_TRACKING_ID: BUILD_SETTINGS.gaTrackingId,

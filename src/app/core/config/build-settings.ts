@@ -11,6 +11,8 @@ const STAND_IN =
 export const BUILD_SETTINGS = {
   apiEndpoint: `${STAND_IN}/api/`,
   paymentEndpoint: `${STAND_IN}/payments/`,
+  // The URL-extraction service's extract address (the stand-in's own in this build).
+  embedlyEndpoint: `${STAND_IN}/embedly/1/extract`,
   embedlyKey: '00000000000000000000000000000000',
   gaTrackingId: '',
   oneSignalAppId: '00000000-0000-0000-0000-000000000000',

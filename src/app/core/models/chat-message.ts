@@ -9,6 +9,8 @@ export class ChatMessage {
   author: User | null = null;
   created_time_ago: string | null = null;
 
+  /** When it was written (UTC); the thread's order. */
+  declare created_at_utc?: string | null;
   declare message_html?: string | null;
 
   constructor(record?: ServerRecord | null) {

@@ -21,4 +21,9 @@ export const Screens = {
   notificationSettings: () =>
     import('../../account/notification-settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
   imageCrop: () => import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
+  requestChatAccess: () =>
+    import('../../messaging/request-chat-access/request-chat-access.page').then((m) => m.RequestChatAccessPage),
+  startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
+  adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
+  adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
 };

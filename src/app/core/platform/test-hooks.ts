@@ -4,6 +4,8 @@ import { BUILD_SETTINGS } from '../config/build-settings';
 export interface TestHooks {
   apiEndpoint?: string;
   paymentEndpoint?: string;
+  /** The URL-extraction address (the test's stand-in). */
+  embedlyEndpoint?: string;
   /** Replace the platform adapters by recording doubles. */
   doubles?: boolean;
   /** With doubles: behave as a native app (analytics, version check...). */

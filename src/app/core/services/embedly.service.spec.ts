@@ -1,16 +1,19 @@
+import { AppConfig } from '../config/app-config';
 import { EmbedlyService } from './embedly.service';
 import { LocalStore } from '../platform/adapters';
 import { MemoryLocalStore, fake } from '../../../testing/fakes';
 import { setUpService } from '../../../testing/http';
 
 const KEY = '00000000000000000000000000000000';
+// The extract address is a setting of the build (the stand-in's in this one).
+const EXTRACT = AppConfig.EMBEDLY.ENDPOINT;
 
 describe('EmbedlyService', () => {
   const rest = setUpService(EmbedlyService);
 
   it('buildExtractUrl: the base, the key, then each value in order, percent-encoded', () => {
     expect(rest.service.buildExtractUrl({ url: 'https://vesk.example/a b?x=1&y=2#top', format: 'json' })).toBe(
-      `https://api.embed.ly/1/extract?key=${KEY}` +
+      `${EXTRACT}?key=${KEY}` +
         '&url=https%3A%2F%2Fvesk.example%2Fa%20b%3Fx%3D1%26y%3D2%23top&format=json',
     );
   });
@@ -19,7 +22,7 @@ describe('EmbedlyService', () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 'tok');
     let answer: any;
     rest.service.extract({ url: 'https://vesk.example/x', format: 'json' }).subscribe((r) => (answer = r));
-    const req = rest.backend.expectOne(`https://api.embed.ly/1/extract?key=${KEY}&url=https%3A%2F%2Fvesk.example%2Fx&format=json`);
+    const req = rest.backend.expectOne(`${EXTRACT}?key=${KEY}&url=https%3A%2F%2Fvesk.example%2Fx&format=json`);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.has('qxappsite')).toBe(false);
     expect(req.request.headers.has('Authorization')).toBe(false);

@@ -16,7 +16,7 @@ export interface ExtractAnswer {
 @Injectable({ providedIn: 'root' })
 export class EmbedlyService {
   readonly http = inject(HttpClient);
-  readonly extractUrlBase = 'https://api.embed.ly/1/extract';
+  readonly extractUrlBase = AppConfig.EMBEDLY.ENDPOINT;
 
   extract(params: Record<string, string | number | boolean>): Observable<ExtractAnswer> {
     return this.http.get<ExtractAnswer>(this.buildExtractUrl(params));

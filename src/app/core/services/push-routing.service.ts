@@ -70,7 +70,7 @@ export class PushRoutingService {
         const team = await firstValueFrom(this.teams.getOne(data['team_id'], TEAM_INCLUDE));
         const chat = await firstValueFrom(this.chats.getOne(data['team_id'], data['chat_id']));
         if (!current()) return;
-        await this.ui.modal(await Screens.chat(), { chat, team });
+        await this.ui.modal(await Screens.chat(), { chat, team }, { label: chat.title ?? 'Thread' });
         return nav.push(Screens.team, { teamId: data['team_id'] });
       }
       case 'team_chat_home': {

@@ -41,6 +41,7 @@ function controller() {
         present: async () => void (overlay.presented = true),
         dismiss: async (data?: unknown, role?: string) => (overlay.close(data, role), true),
         onDidDismiss: () => closed,
+        onWillDismiss: () => closed,
       };
     }),
     getTop: vi.fn(async () => undefined),
@@ -219,6 +220,18 @@ describe('UiService', () => {
       [{ 'aria-label': 'Crop Image' }, false, false],
       [undefined, undefined, false],
     ]);
+  });
+
+  it('popovers and modals are dialogs with a name a screen reader announces', async () => {
+    class Menu {}
+    await ui.popover(Menu, new MouseEvent('click'));
+    await ui.popover(Menu, new MouseEvent('click'), {}, 'Thread menu');
+    await ui.modal(Menu, {}, { label: 'Carpool' });
+    expect(c.popover.made.map((m: any) => m.options.htmlAttributes)).toEqual([
+      { role: 'dialog', 'aria-label': 'Menu' },
+      { role: 'dialog', 'aria-label': 'Thread menu' },
+    ]);
+    expect((c.modal.made[0] as any).options.htmlAttributes).toEqual({ 'aria-label': 'Carpool' });
   });
 
   it('openEditor pushes the editor and resolves with what it saved, or null when left without saving', async () => {

@@ -42,6 +42,8 @@ export interface OverlayResult<T = unknown> {
 export interface Overlay<T = unknown> {
   /** Resolves once it has closed. */
   readonly closed: Promise<OverlayResult<T>>;
+  /** Resolves as soon as it starts to close (the answer is known before the animation ends). */
+  readonly closing?: Promise<OverlayResult<T>>;
   dismiss(data?: T, role?: string): Promise<boolean>;
 }
 
@@ -89,6 +91,7 @@ interface OverlayElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<OverlayResult<any>>;
+  onWillDismiss(): Promise<OverlayResult<any>>;
 }
 
 interface OverlayController {
@@ -124,7 +127,11 @@ export class UiService {
   private async show<T>(kind: string, options: object): Promise<Overlay<T>> {
     const element = await (await this.controller(kind)).create(options);
     await element.present();
-    return { closed: element.onDidDismiss(), dismiss: (data, role) => element.dismiss(data, role) };
+    return {
+      closed: element.onDidDismiss(),
+      closing: element.onWillDismiss(),
+      dismiss: (data, role) => element.dismiss(data, role),
+    };
   }
 
   /** A result toast, by default at the bottom for 1500 ms. */
@@ -188,7 +195,8 @@ export class UiService {
         { text: buttons[1], role: 'confirm' },
       ],
     });
-    return (await alert.closed).role === 'confirm';
+    // The answer counts once tapped: the screen may act again while the alert fades out.
+    return (await (alert.closing ?? alert.closed)).role === 'confirm';
   }
 
   /**
@@ -237,13 +245,18 @@ export class UiService {
     return role === 'cancel' || role === 'backdrop' || !data ? null : data.value;
   }
 
-  /** A menu popover beside the tap that asked for it; resolves once it is shown. */
+  /**
+   * A menu popover beside the tap that asked for it; resolves once it is shown.
+   * It is a dialog named `label` ("Menu" unless told), which a screen reader announces.
+   */
   popover<T = unknown>(
     component: Type<unknown>,
     event: Event,
     componentProps: Record<string, unknown> = {},
+    label = 'Menu',
   ): Promise<Overlay<T>> {
-    return this.show('popover', { component, event, componentProps });
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
+    return this.show('popover', { component, event, componentProps, htmlAttributes });
   }
 
   /** A modal over the stack; resolves once it is shown (its answer: `closed`). */
