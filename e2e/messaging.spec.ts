@@ -1,5 +1,5 @@
 import { expect, test } from './support/app';
-import { seriousA11yViolations } from './support/a11y';
+import { seriousViolations } from './support/axe';
 import {
   answerConfirm,
   bubbles,
@@ -30,7 +30,7 @@ test.describe('messaging access', () => {
     await expect(home.getByText(RESERVED)).toBeVisible();
     await expect(home.locator('ion-segment')).toHaveCount(0);
     await expect(home.locator('ion-fab-button')).toHaveCount(0);
-    expect(await seriousA11yViolations(app)).toEqual([]);
+    expect(await seriousViolations(app)).toEqual([]);
 
     await home.getByRole('button', { name: 'Request Access' }).click();
     const request = app.screen('page-request-chat-access');
@@ -42,7 +42,7 @@ test.describe('messaging access', () => {
       await request.locator('.request-access-group').click();
       const options = app.page.locator('ion-popover [role=radio]');
       await expect(options).toHaveText(['Coach', 'Parent', 'Player']);
-      if (group === 'Coach') expect(await seriousA11yViolations(app)).toEqual([]);
+      if (group === 'Coach') expect(await seriousViolations(app)).toEqual([]);
       await options.filter({ hasText: group }).click();
       await expect(app.page.locator('ion-popover')).toHaveCount(0);
       await expect(request.locator('.request-access-group')).toContainText(group);
@@ -56,7 +56,7 @@ test.describe('messaging access', () => {
     await expect(send).toHaveAttribute('disabled');
     await playerInfo.fill('Riley, #7');
     await expect(send).not.toHaveAttribute('disabled');
-    expect(await seriousA11yViolations(app)).toEqual([]);
+    expect(await seriousViolations(app)).toEqual([]);
     await choose('Parent');
     await expect(playerInfo).toHaveCount(0);
     await expect(send).not.toHaveAttribute('disabled');
@@ -115,14 +115,14 @@ test.describe('a member in a thread', () => {
     const home = chatHome(app);
     const row = home.locator('.chat-thread', { hasText: 'Saturday tournament schedule' });
     await expect(row).toContainText('4 comments | ');
-    expect(await seriousA11yViolations(app)).toEqual([]);
+    expect(await seriousViolations(app)).toEqual([]);
 
     await openThread(app, 'Saturday tournament schedule');
     await expect(bubbles(app)).toHaveCount(4);
     await sendMessage(app, 'Running ten minutes late');
     await expect(bubbles(app).last()).toHaveText('Running ten minutes late');
     await expect(thread(app).locator('ion-textarea textarea')).toHaveValue('');
-    expect(await seriousA11yViolations(app)).toEqual([]);
+    expect(await seriousViolations(app)).toEqual([]);
 
     await postAs(app, 'coach@vesk.test', 1, 1, 'No problem, warm-up starts at 8:30');
     await app.page.clock.fastForward(15_000);
@@ -133,7 +133,7 @@ test.describe('a member in a thread', () => {
 
     await slideAndDelete(app, 'Running ten minutes late');
     await expect(app.page.locator('ion-alert')).toBeVisible();
-    expect(await seriousA11yViolations(app)).toEqual([]);
+    expect(await seriousViolations(app)).toEqual([]);
     await answerConfirm(app, 'Yes', 'This cannot be undone');
     await toastSaying(app, 'Comment deleted');
     await expect(bubbles(app)).toHaveCount(5);
@@ -215,7 +215,7 @@ test.describe('the thread menu', () => {
       const menu = app.page.locator('chat-thread-admin-popover');
       await expect(menu).toBeVisible();
       await expect(menu.locator('ion-item')).toHaveText(entries);
-      if (entries.length === 2) expect(await seriousA11yViolations(app)).toEqual([]);
+      if (entries.length === 2) expect(await seriousViolations(app)).toEqual([]);
       await closePopover(app);
     }
     await expect(thread(app)).toHaveCount(0);
@@ -248,7 +248,7 @@ test('a member sees the members of their group, leaves messaging and the team sc
   await expect(chatHome(app).locator('.chat-group-heading')).toHaveText(['Parents']);
   await expect(chatHome(app).locator('.chat-member')).toHaveText(['Jordan Avery', 'Chris Lee']);
   await expect(chatHome(app).locator('ion-fab-button')).toHaveCount(0);
-  expect(await seriousA11yViolations(app)).toEqual([]);
+  expect(await seriousViolations(app)).toEqual([]);
 
   await chatHome(app).getByRole('button', { name: 'Messaging menu' }).click();
   await app.page.locator('chat-menu-popover').getByText('Leave Messaging').click();

@@ -1,5 +1,6 @@
 import { App, expect, test } from './support/app';
-import { answerAlert, editorScreen, field, fill, seriousAxeFindings, tapDelete, writesTo } from './support/editors';
+import { seriousViolations } from './support/axe';
+import { answerAlert, editorScreen, field, fill, tapDelete, writesTo } from './support/editors';
 import { openGame } from './support/game';
 import { homeTab, openHome, pill } from './support/home';
 import { teamScreen } from './support/team';
@@ -40,7 +41,7 @@ test.describe('news editor', () => {
     );
     await expect(field(editor, 'Content')).toHaveValue(/^Vesk beat Ridgeview in four sets/);
     await expect(editor.locator('.photo-field-image')).toHaveAttribute('src', /\/media\/wide\/6a1b9a\//);
-    expect(await seriousAxeFindings(app, 'page-admin-news')).toEqual([]);
+    expect(await seriousViolations(app, 'page-admin-news')).toEqual([]);
 
     await publish.click();
     expect((await toastSaying(app, 'News published!')).position).toBe('bottom');
@@ -94,7 +95,7 @@ test.describe('news editor', () => {
     await expect(story.locator('.feed-title')).toHaveText('Welcome to the new Vesk Sports Media app');
     await story.locator('.admin-trigger').click();
     await expect(app.page.locator('feed-admin-popover ion-item')).toHaveText(['Edit', 'Delete']);
-    expect(await seriousAxeFindings(app, 'feed-admin-popover')).toEqual([]);
+    expect(await seriousViolations(app, 'feed-admin-popover')).toEqual([]);
     await app.page.locator('feed-admin-popover ion-item', { hasText: 'Edit' }).click();
     const editor = await editorScreen(app, 'page-admin-news');
     await expect(editor.locator('ion-title')).toHaveText('Add News');
@@ -188,7 +189,7 @@ test.describe('sponsor editor and menu', () => {
     await expect(editor.locator('ion-title')).toHaveText('Add Sponsor');
     await expect(editor.getByRole('switch', { name: 'Show in News Feed' })).not.toBeChecked();
     await expect(editor.locator('.add-photo')).toBeVisible();
-    expect(await seriousAxeFindings(app, 'page-admin-ad')).toEqual([]);
+    expect(await seriousViolations(app, 'page-admin-ad')).toEqual([]);
     const publish = editor.locator('ion-button.editor-save');
 
     await fill(editor, 'Share a URL', 'https://harbor-auto.example/');

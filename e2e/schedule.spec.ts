@@ -115,7 +115,7 @@ test.describe('schedule screen', () => {
   }) => {
     await openHome(app, { as: DEMO });
     // A scrimmage of last week, asked for in place of the day's first event.
-    await openSchedule(app, SOCCER, DEMO, { selectedTab: 'events', eventIdScope: 16 });
+    await openSchedule(app, SOCCER, DEMO, { selectedTab: 'events', eventIdScope: 17 });
     const screen = schedule(app);
     const chosen = card(app, 'Preseason Scrimmage');
     await expect

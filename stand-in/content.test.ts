@@ -114,12 +114,12 @@ describe('events and organisation news', () => {
     const events = await data('events?team_id=4');
     assert.deepEqual(
       events.map((e: any) => e.id),
-      [15, 16, 17, 18, 19, 20, 21, 10, 22],
+      [16, 17, 18, 19, 20, 21, 22, 10, 23],
     );
     const byId = (id: number) => events.find((e: any) => e.id === id);
-    assert.deepEqual([byId(16).game_item, byId(16).game_ids], [true, [38]]);
-    assert.deepEqual(byId(17).game_ids, []);
-    assert.equal(byId(21).url, 'https://holiday-cup.example');
+    assert.deepEqual([byId(17).game_item, byId(17).game_ids], [true, [38]]);
+    assert.deepEqual(byId(18).game_ids, []);
+    assert.equal(byId(22).url, 'https://holiday-cup.example');
     assert.ok(events.every((e: any) => e.can_admin === false));
     await signIn('demo@vesk.test');
     assert.ok((await data('events?team_id=4')).every((e: any) => e.can_admin === true));
@@ -170,6 +170,26 @@ describe('writes', () => {
       const saved = await call('POST', path, { ...body, starts_at: '2026-01-05', start_time: '' });
       assert.deepEqual([saved.status, saved.body.data.start_time], [200, null], path);
     }
+  });
+
+  it('game and event editors: evening starts on the next UTC day, the type as the text "true", events that may not notify', async () => {
+    await signIn('demo@vesk.test');
+    for (const path of ['games/18', 'events/15']) {
+      const record = await data(path);
+      assert.ok(record.start_time >= '19:00', path);
+      assert.notEqual(record.starts_at_utc.slice(0, 10), record.starts_at, path);
+    }
+    const events = await data('events?limit=100');
+    assert.deepEqual(
+      [true, false].map((eligible) => events.some((e: any) => e.notify_eligible === eligible)),
+      [true, true],
+    );
+    const saved = await call('PATCH', 'events/15', {
+      title: 'Parents Night',
+      starts_at: '2026-01-05',
+      is_competitive: 'true',
+    });
+    assert.deepEqual([saved.status, saved.body.data.is_competitive], [200, true]);
   });
 
   it('keeps a reported score pending until it is submitted, then scores the game', async () => {

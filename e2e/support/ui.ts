@@ -16,6 +16,18 @@ export async function pickMenuEntry(app: App, trigger: Locator, entry: string): 
   }).toPass();
 }
 
+/** Taps an admin trigger, then a deleting entry, and answers its "Are you sure?" with "Yes". */
+export async function confirmMenuEntry(app: App, trigger: Locator, entry: string): Promise<void> {
+  await trigger.click();
+  const item = app.page.locator('ion-popover ion-item', { hasText: entry });
+  const alert = app.page.locator('ion-alert');
+  await expect(async () => {
+    if (!(await alert.isVisible())) await item.click({ timeout: 1000 });
+    await expect(alert).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await alert.getByRole('button', { name: 'Yes' }).click();
+}
+
 /** Closes the open popover menu with the Escape key (once it has finished opening). */
 export async function closePopover(app: App): Promise<void> {
   await expect(async () => {

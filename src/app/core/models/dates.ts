@@ -37,7 +37,7 @@ export interface Starts {
  * `starts_at_utc`. One without a time of day is a calendar date: its `starts_at`
  * as it is, on every device. Null when unreadable.
  */
-function startDay(when: Starts): Date | null {
+export function startDay(when: Starts): Date | null {
   if (!when.start_time && when.starts_at && DATE_ONLY.test(when.starts_at)) {
     const day = parseISO(when.starts_at); // a date alone is read as a local day
     if (isValid(day)) return day;

@@ -26,4 +26,9 @@ export const Screens = {
   startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
   adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
   adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
+  adminGame: () => import('../../admin/admin-game/admin-game.page').then((m) => m.AdminGamePage),
+  adminEvent: () =>
+    import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),
+  reportEvent: () =>
+    import('../../admin/report-event/report-event.page').then((m) => m.ReportEventPage),
 };
