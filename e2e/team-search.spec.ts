@@ -62,7 +62,7 @@ test.describe('team search', () => {
     await openHome(app, { as: FAN });
     await openTeamSearch(app);
     const search = teamSearch(app);
-    await app.standIn.fault({ path: 'appsite/search-org-teams', delay: 2500, times: 1 });
+    await app.standIn.fault({ path: 'appsite/search-org-teams', delay: 2000, times: 1 });
     const slow = app.page.waitForRequest((r) => r.url().includes('keyword=eastbrook'));
     await typeSearch(app, 'eastbrook');
     await slow;
@@ -72,7 +72,7 @@ test.describe('team search', () => {
     await box.fill('');
     await typeSearch(app, 'vms girls');
     await expect(search.locator('.team-search-row')).toHaveText(['VMS Girls Basketball']);
-    await app.page.waitForTimeout(3000); // the older answer would have come by now
+    await app.page.waitForTimeout(2500); // the older answer would have come by now
     await expect(search.locator('.team-search-row')).toHaveText(['VMS Girls Basketball']);
     await expect(search.locator('content-loading')).toHaveCount(0);
   });
