@@ -83,7 +83,9 @@ export class ChatRecipientsPage implements OnInit {
   readonly shownMembers = computed(() => {
     const keyword = this.filter.results() ?? '';
     const members = this.members() ?? [];
-    return keyword ? members.filter((m) => (m.name ?? '').toLowerCase().includes(keyword)) : members;
+    return keyword
+      ? members.filter((m) => (m.name ?? '').toLowerCase().includes(keyword))
+      : members;
   });
 
   private passedIn: Recipient[] = [];
@@ -95,7 +97,8 @@ export class ChatRecipientsPage implements OnInit {
   ngOnInit(): void {
     // Failures stay quiet: the list concerned stays empty.
     this.chatService.getGroups(this.team.id!).subscribe({
-      next: (groups) => this.allowedGroups.set(allowedGroups(groups, this.team.allowed_chat_groups)),
+      next: (groups) =>
+        this.allowedGroups.set(allowedGroups(groups, this.team.allowed_chat_groups)),
       error: () => undefined,
     });
     this.chatService.getMembers(this.team.id!, false, true).subscribe({
@@ -127,9 +130,7 @@ export class ChatRecipientsPage implements OnInit {
     const recipients =
       members === null
         ? this.passedIn
-        : members
-            .filter((m) => this.isTicked(m))
-            .map((m) => ({ id: m.id!, name: m.name ?? '' }));
+        : members.filter((m) => this.isTicked(m)).map((m) => ({ id: m.id!, name: m.name ?? '' }));
     return { recipients, isCancel };
   }
 

@@ -32,7 +32,13 @@ import { screenLoader } from '../../core/ui/loader';
 import { UiService } from '../../core/ui/ui.service';
 import { ChatRecipientsPage, RecipientsResult } from '../chat-recipients/chat-recipients.page';
 import { Choice, ChoicePopover } from '../shared/choice-popover.component';
-import { GROUP_PREFIX, Recipient, allowedGroups, canSubmitThread, threadBody } from './start-chat.rules';
+import {
+  GROUP_PREFIX,
+  Recipient,
+  allowedGroups,
+  canSubmitThread,
+  threadBody,
+} from './start-chat.rules';
 
 /** A new thread for the team: to all members, one group or chosen recipients. */
 @Component({
@@ -130,7 +136,11 @@ export class StartChatPage implements OnInit, OnDestroy {
   }
 
   async chooseAudience(event: Event): Promise<void> {
-    const props = { choices: this.choices(), selected: this.visibility(), label: 'Select Audience' };
+    const props = {
+      choices: this.choices(),
+      selected: this.visibility(),
+      label: 'Select Audience',
+    };
     const list = await this.ui.popover(ChoicePopover, event, props, 'Select Audience');
     const { data, role } = await list.closed;
     if (role === 'chosen' && !this.gone) this.visibilityChangeEvent(String(data));

@@ -20,7 +20,9 @@ export interface NewThread {
 export const GROUP_PREFIX = 'group-';
 
 /** Title and message longer than 2 (as typed, nothing trimmed); a direct message needs a recipient. */
-export function canSubmitThread(form: Pick<NewThread, 'visibility' | 'title' | 'message' | 'recipients'>): boolean {
+export function canSubmitThread(
+  form: Pick<NewThread, 'visibility' | 'title' | 'message' | 'recipients'>,
+): boolean {
   if (form.title.length <= 2 || form.message.length <= 2) return false;
   return form.visibility !== 'selected' || form.recipients.length > 0;
 }
