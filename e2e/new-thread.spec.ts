@@ -1,6 +1,7 @@
 import { expect, test } from './support/app';
 import { seriousViolations } from './support/axe';
-import { chatHome, openChatHome } from './support/messaging';
+import { answerConfirm, chatHome, openChatHome } from './support/messaging';
+import { teamScreen } from './support/team';
 import { toastSaying } from './support/ui';
 
 const VOLLEYBALL = 'Vesk Varsity Volleyball';
@@ -70,5 +71,46 @@ test.describe('new threads', () => {
         recipients: [1, 9],
       },
     ]);
+  });
+});
+
+test.describe('access requests', () => {
+  const members = (app: Parameters<typeof chatHome>[0]) =>
+    chatHome(app).locator('.chat-pending-member');
+  const openMembers = async (app: Parameters<typeof chatHome>[0]) => {
+    await openChatHome(app, VOLLEYBALL, COACH);
+    await chatHome(app).locator('ion-segment-button[value=members]').click();
+    await expect(members(app)).toHaveCount(1);
+  };
+
+  test('a manager approves a pending request and the marks go out', async ({ app }) => {
+    await openMembers(app);
+    await expect(members(app)).toContainText("(I'm #12 on the varsity roster)");
+    expect(await seriousViolations(app)).toEqual([]);
+    await members(app).locator('.chat-approve').click();
+    await answerConfirm(app, 'Yes');
+    await toastSaying(app, "Great! We'll let them know.");
+    await expect(members(app)).toHaveCount(0);
+    await expect(chatHome(app).locator('.chat-home-dot')).toHaveCount(0);
+    await app.back();
+    await expect(teamScreen(app).locator('.chat-home-button .has-unread')).toHaveCount(0);
+  });
+
+  test('a failed approval says so and leaves the request pending', async ({ app }) => {
+    await openMembers(app);
+    await app.standIn.fault({
+      path: 'teams/1/chat-members/10',
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await members(app).locator('.chat-approve').click();
+    await answerConfirm(app, 'Yes');
+    await expect(app.page.locator('ion-toast.error')).toBeVisible();
+    await expect(
+      app.page.locator('ion-toast', { hasText: "Great! We'll let them know." }),
+    ).toHaveCount(0);
+    await expect(members(app)).toHaveCount(1);
+    await expect(chatHome(app).locator('.chat-home-dot')).toHaveCount(1);
   });
 });

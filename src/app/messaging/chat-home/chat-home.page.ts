@@ -215,6 +215,46 @@ export class ChatHomePage implements OnInit, OnDestroy {
     );
   }
 
+  /** Approves a request once confirmed; the thanks show only once the service has agreed. */
+  async approveMember(member: User): Promise<void> {
+    const message = `${member.name ?? ''} will have access to all threads for ${member.role_plural ?? ''} that are not direct messages.`;
+    if (!(await this.ui.confirm(message))) return;
+    this.chatService.updateChatMember(this.team.id!, member.id!, { approved: true }).subscribe({
+      next: () => {
+        void this.ui.toast("Great! We'll let them know.", { duration: 3000 });
+        this.allMembers.update((all) =>
+          all.map((m) => (sameId(m.id, member.id) ? Object.assign(m, { approved: true }) : m)),
+        );
+        this.afterRequestAnswered();
+      },
+      error: (failure) => void this.ui.error(failure),
+    });
+  }
+
+  /** Declines a request once confirmed; a failure says so and keeps the row. */
+  async declineRequest(member: User): Promise<void> {
+    if (!(await this.ui.confirm())) return;
+    this.chatService.deleteChatMember(this.team.id!, member.id!).subscribe({
+      next: () => {
+        this.allMembers.update((all) => all.filter((m) => !sameId(m.id, member.id)));
+        this.afterRequestAnswered();
+        void this.ui.toast('Messaging request has been declined.', { duration: 4000 });
+      },
+      error: (failure) => void this.ui.error(failure),
+    });
+  }
+
+  /** Only ever clears the shared team's pending mark, once no request is left. */
+  setAndCheckTeamPendingFlag(): void {
+    if (!this.pendingMembers().length) this.team.pending_chat_members = false;
+  }
+
+  private afterRequestAnswered(): void {
+    this.allMembers.set([...this.allMembers()]);
+    this.sortAndFilterMembers();
+    this.setAndCheckTeamPendingFlag();
+  }
+
   /** Pull-to-refresh: the selected tab's list only. */
   getContentForSelectedTab(refresher?: LoadHandle): void {
     if (this.tab() === 'members') this.getMembers(refresher);
