@@ -114,3 +114,35 @@ test.describe('access requests', () => {
     await expect(chatHome(app).locator('.chat-home-dot')).toHaveCount(1);
   });
 });
+
+test('a manager moves a member to another group and removes another', async ({ app }) => {
+  await openChatHome(app, VOLLEYBALL, COACH);
+  const home = chatHome(app);
+  await home.locator('ion-segment-button[value=members]').click();
+  const row = (name: string) => home.locator('.chat-member', { hasText: name });
+  await row('Chris Lee').locator('.admin-trigger').click();
+  await app.page.locator('chat-member-admin-popover').getByText('Edit Group Assignment').click();
+  const sheet = app.page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Group Assignment for Chris Lee');
+  await sheet.getByRole('button', { name: 'Players' }).click();
+  await toastSaying(app, 'Group assignment updated.');
+  await expect(
+    home.locator('.chat-group', { hasText: 'Players' }).getByText('Chris Lee'),
+  ).toBeVisible();
+
+  await row('Jordan Avery').locator('.admin-trigger').click();
+  await app.page.locator('chat-member-admin-popover').getByText('Remove Access').click();
+  await answerConfirm(
+    app,
+    'Yes',
+    'User will have to request messaging access again to regain access to any threads.',
+  );
+  await toastSaying(app, 'Messaging access has been revoked.');
+  // Without access the member waits among the requests again.
+  await expect(home.locator('.chat-pending-member', { hasText: 'Jordan Avery' })).toBeVisible();
+  const sent = (await app.standIn.writes()).filter((w) => w.path.includes('/chat-members/'));
+  expect(sent.map((w) => [w.path, w.body])).toEqual([
+    ['/api/teams/1/chat-members/8', { group_id: 3 }],
+    ['/api/teams/1/chat-members/1', { approved: false }],
+  ]);
+});

@@ -1,5 +1,6 @@
 import {
   Component,
+  computed,
   ElementRef,
   Input,
   OnDestroy,
@@ -22,7 +23,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, ellipsisHorizontal } from 'ionicons/icons';
+import { add, ellipsisHorizontal, filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { EventsService, TopicId, TopicSubscriptions } from '../../core/events/events.service';
@@ -104,7 +105,7 @@ export class ChatHomePage implements OnInit, OnDestroy {
   private membersRun = 0;
 
   constructor() {
-    addIcons({ add, ellipsisHorizontal });
+    addIcons({ add, ellipsisHorizontal, filter });
   }
 
   ngOnInit(): void {
@@ -213,6 +214,24 @@ export class ChatHomePage implements OnInit, OnDestroy {
     this.pendingMembers.set(
       this.allMembers().filter((m) => !m.approved && selected.some((id) => sameId(id, m.group_id))),
     );
+  }
+
+  /** Some group's requests are hidden. */
+  readonly filterIsApplied = computed(() => this.selectedGroupIds().length < this.groups().length);
+
+  async showMembersFilter(event: Event): Promise<void> {
+    const { ChatMembersFilterPopover } =
+      await import('../chat-members-filter/chat-members-filter.popover');
+    const props = { groups: this.groups(), selectedGroupIds: this.selectedGroupIds() };
+    await this.ui.popover(ChatMembersFilterPopover, event, props, 'Filter requests');
+  }
+
+  async showMemberAdminMenu(event: Event, member: User): Promise<void> {
+    event.stopPropagation();
+    const { ChatMemberAdminPopover } =
+      await import('../chat-member-admin/chat-member-admin.popover');
+    const props = { teamId: this.team.id, member, groups: this.groups() };
+    await this.ui.popover(ChatMemberAdminPopover, event, props, 'Member menu');
   }
 
   /** Approves a request once confirmed; the thanks show only once the service has agreed. */
