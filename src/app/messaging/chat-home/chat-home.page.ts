@@ -1,5 +1,6 @@
 import {
   Component,
+  computed,
   ElementRef,
   Input,
   OnDestroy,
@@ -22,7 +23,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, ellipsisHorizontal } from 'ionicons/icons';
+import { add, ellipsisHorizontal, filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyListComponent } from '../../core/components/empty-list/empty-list.component';
 import { EventsService, TopicId, TopicSubscriptions } from '../../core/events/events.service';
@@ -104,7 +105,7 @@ export class ChatHomePage implements OnInit, OnDestroy {
   private membersRun = 0;
 
   constructor() {
-    addIcons({ add, ellipsisHorizontal });
+    addIcons({ add, ellipsisHorizontal, filter });
   }
 
   ngOnInit(): void {
@@ -213,6 +214,64 @@ export class ChatHomePage implements OnInit, OnDestroy {
     this.pendingMembers.set(
       this.allMembers().filter((m) => !m.approved && selected.some((id) => sameId(id, m.group_id))),
     );
+  }
+
+  /** Some group's requests are hidden. */
+  readonly filterIsApplied = computed(() => this.selectedGroupIds().length < this.groups().length);
+
+  async showMembersFilter(event: Event): Promise<void> {
+    const { ChatMembersFilterPopover } =
+      await import('../chat-members-filter/chat-members-filter.popover');
+    const props = { groups: this.groups(), selectedGroupIds: this.selectedGroupIds() };
+    await this.ui.popover(ChatMembersFilterPopover, event, props, 'Filter requests');
+  }
+
+  async showMemberAdminMenu(event: Event, member: User): Promise<void> {
+    event.stopPropagation();
+    const { ChatMemberAdminPopover } =
+      await import('../chat-member-admin/chat-member-admin.popover');
+    const props = { teamId: this.team.id, member, groups: this.groups() };
+    await this.ui.popover(ChatMemberAdminPopover, event, props, 'Member menu');
+  }
+
+  /** Approves a request once confirmed; the thanks show only once the service has agreed. */
+  async approveMember(member: User): Promise<void> {
+    const message = `${member.name ?? ''} will have access to all threads for ${member.role_plural ?? ''} that are not direct messages.`;
+    if (!(await this.ui.confirm(message))) return;
+    this.chatService.updateChatMember(this.team.id!, member.id!, { approved: true }).subscribe({
+      next: () => {
+        void this.ui.toast("Great! We'll let them know.", { duration: 3000 });
+        this.allMembers.update((all) =>
+          all.map((m) => (sameId(m.id, member.id) ? Object.assign(m, { approved: true }) : m)),
+        );
+        this.afterRequestAnswered();
+      },
+      error: (failure) => void this.ui.error(failure),
+    });
+  }
+
+  /** Declines a request once confirmed; a failure says so and keeps the row. */
+  async declineRequest(member: User): Promise<void> {
+    if (!(await this.ui.confirm())) return;
+    this.chatService.deleteChatMember(this.team.id!, member.id!).subscribe({
+      next: () => {
+        this.allMembers.update((all) => all.filter((m) => !sameId(m.id, member.id)));
+        this.afterRequestAnswered();
+        void this.ui.toast('Messaging request has been declined.', { duration: 4000 });
+      },
+      error: (failure) => void this.ui.error(failure),
+    });
+  }
+
+  /** Only ever clears the shared team's pending mark, once no request is left. */
+  setAndCheckTeamPendingFlag(): void {
+    if (!this.pendingMembers().length) this.team.pending_chat_members = false;
+  }
+
+  private afterRequestAnswered(): void {
+    this.allMembers.set([...this.allMembers()]);
+    this.sortAndFilterMembers();
+    this.setAndCheckTeamPendingFlag();
   }
 
   /** Pull-to-refresh: the selected tab's list only. */
