@@ -1,4 +1,13 @@
-import { Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
@@ -57,7 +66,7 @@ const FEED_QUERY = {
   imports: [TABBED_SCREEN, ContentLoadingComponent, HomeHeroComponent],
   templateUrl: './home.page.html',
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   private readonly newsService = inject(NewsService);
   private readonly adService = inject(AdService);
   private readonly appsiteService = inject(AppsiteService);
