@@ -1,14 +1,23 @@
-import { App } from './app';
+import AxeBuilder from '@axe-core/playwright';
+import { App, expect } from './app';
 
-const axeScript = require.resolve('axe-core/axe.min.js');
-
-/** axe-core's serious and critical findings on the page as it stands: "rule: target" each. */
+/**
+ * axe-core's serious and critical findings on the page as it stands, once
+ * its transitions have ended: "rule: target" each.
+ */
 export async function seriousViolations(app: App): Promise<string[]> {
-  await app.page.addScriptTag({ path: axeScript });
-  return app.page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v: any) => v.nodes.map((n: any) => `${v.id}: ${n.target.join(' ')}`));
-  });
+  await expect
+    .poll(() =>
+      app.page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const result = await new AxeBuilder({ page: app.page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }

@@ -34,6 +34,7 @@ import { loadList } from '../shared/list-load';
 import type { ScheduleEntry } from '../shared/schedule-list.component';
 import { TABBED_SCREEN } from '../shared/tabbed-screen';
 import { EntityGroup, appsiteFansRecords, entityKey, groupByDivision } from './home-lists';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 export type { LoadHandle } from '../../core/ui/paged-list';
 export { entityKey, groupByDivision, type EntityGroup } from './home-lists';
@@ -63,7 +64,7 @@ const FEED_QUERY = {
 @Component({
   selector: 'page-home',
   encapsulation: ViewEncapsulation.None,
-  imports: [TABBED_SCREEN, ContentLoadingComponent, HomeHeroComponent],
+  imports: [TextOnPipe, TABBED_SCREEN, ContentLoadingComponent, HomeHeroComponent],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit, OnDestroy {
