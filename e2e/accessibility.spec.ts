@@ -17,7 +17,7 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
     open: async (app: App) => {
       await openHome(app);
       await homeTab(app, tab);
-      await expect(app.screen('page-home').locator('content-loading')).toHaveCount(0);
+      await expect(app.screen('page-home').locator('content-loading:visible')).toHaveCount(0);
     },
   })),
   { name: 'the side menu', open: (app) => openHome(app).then(() => openMenu(app)) },
@@ -26,7 +26,7 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
     open: async (app: App) => {
       await openTeamFromHome(app, TEAM);
       await teamTab(app, tab);
-      await expect(teamScreen(app).locator('content-loading')).toHaveCount(0);
+      await expect(teamScreen(app).locator('content-loading:visible')).toHaveCount(0);
     },
   })),
   { name: 'game', open: (app) => openHome(app).then(() => openGame(app, 7)) },
@@ -36,7 +36,7 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
     open: async (app) => {
       await openTeamFromHome(app, TEAM);
       await teamTab(app, 'Roster');
-      await teamScreen(app).locator('.roster-player', { hasText: 'Nora Johnson' }).click();
+      await teamScreen(app).locator('.roster-player', { hasText: 'Nora Johnson' }).first().click();
       await expect(app.screen('player-profile').locator('.player-name')).toContainText('Nora Johnson');
     },
   },
