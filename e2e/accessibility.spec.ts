@@ -1,6 +1,6 @@
 import { App, expect, test } from './support/app';
 import { askForCode, openMenu } from './support/account';
-import { seriousViolations } from './support/axe';
+import { seriousViolations, smallIconButtons } from './support/axe';
 import { openEvent, openGame } from './support/game';
 import { homeTab, openHome } from './support/home';
 import { openTeamFromHome, teamScreen, teamTab } from './support/team';
@@ -51,11 +51,12 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
   },
 ];
 
-test.describe('accessibility: no serious or critical axe-core finding', () => {
+test.describe('accessibility: no serious or critical axe-core finding, every icon-only button named and 44 x 44', () => {
   for (const screen of screens) {
     test(screen.name, async ({ app }) => {
       await screen.open(app);
       expect(await seriousViolations(app)).toEqual([]);
+      expect(await smallIconButtons(app)).toEqual([]);
     });
   }
 });
