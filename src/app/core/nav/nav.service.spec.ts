@@ -175,25 +175,25 @@ describe('NavService: closing a screen by identity', () => {
 });
 
 describe('NavService: the focus on a new screen', () => {
-  /** Each screen stands in the page with a title bar, as the screen kit shows it. */
-  class TitledNav extends FakeNav {
-    /** The next screen focuses its field as it opens. */
-    autofocus = false;
-    override async push(component: any, props?: Record<string, unknown>) {
-      const done = await super.push(component, props);
-      const page = this.views.at(-1)!.element;
-      page.innerHTML = `<ion-header><ion-toolbar><ion-title>${component.name}</ion-title></ion-toolbar></ion-header><input>`;
-      document.body.appendChild(page);
-      if (this.autofocus) page.querySelector('input')!.focus();
-      return done;
-    }
-  }
-  let fake: TitledNav;
+  let fake: FakeNav;
   let nav: NavService;
+  /** The next screen focuses its field as it opens. */
+  let autofocus: boolean;
   const title = () => fake.views.at(-1)!.element.querySelector('ion-title');
 
   beforeEach(() => {
-    fake = new TitledNav();
+    autofocus = false;
+    fake = new FakeNav();
+    // Each screen stands in the page with a title bar, as the screen kit shows it.
+    const push = fake.push.bind(fake);
+    fake.push = async (component, props) => {
+      const done = await push(component, props);
+      const page = fake.views.at(-1)!.element;
+      page.innerHTML = `<ion-header><ion-toolbar><ion-title>${component.name}</ion-title></ion-toolbar></ion-header><input>`;
+      document.body.appendChild(page);
+      if (autofocus) page.querySelector('input')!.focus();
+      return done;
+    };
     nav = new NavService();
     nav.attach(fake);
   });
@@ -213,7 +213,7 @@ describe('NavService: the focus on a new screen', () => {
 
   it('stays on a field the new screen focused itself', async () => {
     await nav.setRoot(Home);
-    fake.autofocus = true;
+    autofocus = true;
     await nav.push(Game);
     expect(document.activeElement).toBe(fake.views.at(-1)!.element.querySelector('input'));
   });
