@@ -13,6 +13,7 @@ test.describe('sign-in', () => {
     const field = login.locator('input[name="username"]');
     await expect(field).toHaveAttribute('placeholder', 'Email Address');
     await expect(field).toHaveAttribute('inputmode', 'email');
+    await expect(field).toHaveAttribute('autocomplete', 'email');
     const send = login.getByRole('button', { name: 'Send Verification' });
     await expect(send).toBeDisabled();
     await field.fill('demo@vesk');
@@ -59,9 +60,13 @@ test.describe('sign-in', () => {
     const field = login.locator('input[name="username"]');
     await expect(field).toHaveAttribute('placeholder', 'Mobile Number');
     await expect(field).toHaveAttribute('inputmode', 'tel');
+    await expect(field).toHaveAttribute('autocomplete', 'tel');
 
     await askForCode(app, '5552013344', 'go key');
     await expect(login.locator('.verification-username')).toHaveText('555-201-3344');
+    const code = login.locator('input[name="verification"]');
+    await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(code).toHaveAttribute('inputmode', 'numeric');
     await typeCode(app, FIXED_CODE);
 
     await expect(app.screen('page-home')).toBeVisible();

@@ -8,7 +8,6 @@ import {
   chooseStatus,
   openReport,
   publish,
-  reportScreen,
   reviewModal,
   scores,
   scoreWrites,

@@ -63,6 +63,7 @@ test.describe('settings', () => {
       const confirm = app.page.locator('ion-alert');
       await expect(confirm.locator('.alert-title')).toHaveText('Are you sure?');
       await confirm.getByRole('button', { name: answer }).click();
+      await expect(confirm).toHaveCount(0); // closed, so that a next tap is a new one
     };
     await ask('No');
     await expect(app.page.locator('ion-alert')).toHaveCount(0);

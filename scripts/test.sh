@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type checks of the browser tests and the stand-in, unit tests, the
+# Every test: type checks of the browser tests and the stand-in, ESLint, unit tests, the
 # stand-in's own checks, the native projects' sync, and the browser tests against
 # a production build served locally with the stand-in service. Ends with one
 # line "N passed, N failed" over all suites; a failed check counts as a failed suite.
@@ -21,6 +21,8 @@ check() {
 echo "== Type checks"
 check "tsc e2e" npx tsc -p e2e/tsconfig.json
 check "tsc stand-in" npx tsc -p stand-in/tsconfig.json
+echo "== ESLint"
+check "eslint" npx eslint .
 
 # Each suite runs in a zone away from UTC, so that a date read in the wrong zone
 # fails at once: the unit tests west of it (the browser tests set Los Angeles in

@@ -24,6 +24,7 @@ import { PushRoutingService } from './core/services/push-routing.service';
 import { UserService } from './core/services/user.service';
 import { StarterPage } from './core/starter/starter.page';
 import { UiService } from './core/ui/ui.service';
+import { TextOnPipe } from './core/ui/text-on';
 
 const EXIT_WINDOW_MS = 2000;
 const APPSITE_RETRY_MS = 10000;
@@ -32,7 +33,7 @@ const APPSITE_RETRY_MS = 10000;
 @Component({
   selector: 'app-root',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonNav],
+  imports: [TextOnPipe, IonApp, IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonNav],
   templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {

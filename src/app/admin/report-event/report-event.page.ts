@@ -74,7 +74,7 @@ export class ReportEventPage implements OnInit {
   readonly shell: EditorShell<EventUpdate>;
 
   constructor() {
-    const page = this;
+    const form = () => this.form;
     this.shell = editorShell({
       canSave: () => (
         this.build(),
@@ -83,7 +83,7 @@ export class ReportEventPage implements OnInit {
       save: () => this.eventService.saveUpdate(Object.assign(this.update, this.form.getRawValue())),
       // Read at each Publish: the text depends on the picture.
       get loader() {
-        return page.form?.controls.image.value ? 'Saving Image...' : '';
+        return form()?.controls.image.value ? 'Saving Image...' : '';
       },
       saved: () => {
         this.events.publish('event.reload');

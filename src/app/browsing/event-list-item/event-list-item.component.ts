@@ -2,6 +2,7 @@ import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { Event, Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
+import { textOn } from '../../core/ui/text-on';
 import { joined, withStartTime } from '../shared-links/row-text';
 
 /** One event in a schedule list: the team on the left, the event's title on the right. */
@@ -12,7 +13,11 @@ import { joined, withStartTime } from '../shared-links/row-text';
     <div
       class="matchup-row event-row tappable"
       [class.competitive]="event.is_competitive"
+      role="button"
+      tabindex="0"
       (click)="goToEvent()"
+      (keydown.enter)="goToEvent()"
+      (keydown.space)="$event.preventDefault(); goToEvent()"
     >
       <div class="matchup-status">
         <span [style.background-color]="dateBackgroundColor" [style.color]="datetextColor">{{
@@ -54,7 +59,7 @@ export class EventListItemComponent {
   }
 
   get textColor(): string | null {
-    return this.competitive ? 'white' : (this.team?.color ?? null);
+    return this.competitive ? (textOn(this.team?.color) ?? 'white') : (this.team?.color ?? null);
   }
 
   get dateBackgroundColor(): string {

@@ -28,6 +28,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';
 import { dateLine } from '../shared-links/row-text';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 
@@ -36,6 +37,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
   selector: 'page-event',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    TextOnPipe,
     ScreenHeaderComponent,
     IonToolbar,
     IonButton,

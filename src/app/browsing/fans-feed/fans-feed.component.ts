@@ -10,6 +10,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { SponsorComponent } from '../sponsor/sponsor.component';
 import { AboutRecord, ContactsGroup, FansRecord } from './fans-records';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 /** The label colour of a contacts group without a colour of its own. */
 export const MAIN_COLOR = '#0066CB';
@@ -18,7 +19,7 @@ export const MAIN_COLOR = '#0066CB';
 @Component({
   selector: 'fans-feed',
   encapsulation: ViewEncapsulation.None,
-  imports: [NgTemplateOutlet, IonIcon, SponsorComponent, ExternalLinksPipe],
+  imports: [TextOnPipe, NgTemplateOutlet, IonIcon, SponsorComponent, ExternalLinksPipe],
   templateUrl: './fans-feed.component.html',
 })
 export class FansFeedComponent {

@@ -147,7 +147,7 @@ describe('game and event rows', () => {
     });
 
     it.each([
-      [true, 'rgb(0, 102, 203)', 'white', 'rgb(238, 238, 238)', 'rgb(51, 51, 51)'],
+      [true, 'rgb(0, 102, 203)', 'rgb(255, 255, 255)', 'rgb(238, 238, 238)', 'rgb(51, 51, 51)'],
       [false, 'white', 'rgb(0, 102, 203)', 'rgb(102, 102, 102)', 'white'],
     ])(
       'competitive %s: boxes %s with names %s, status line %s on %s',

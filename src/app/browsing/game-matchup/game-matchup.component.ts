@@ -2,23 +2,23 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { Game } from '../../core/models';
-import { textOn } from '../../core/ui/contrast';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { joined, withStartTime } from '../shared-links/row-text';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 /** One game in a schedule list: away team on the left, home team on the right, status on top. */
 @Component({
   selector: 'game-matchup',
   encapsulation: ViewEncapsulation.None,
-  imports: [NgTemplateOutlet, ContentLoadingComponent],
+  imports: [TextOnPipe, NgTemplateOutlet, ContentLoadingComponent],
   template: `<ng-template #box let-s="s" let-side="side">
       <div
         class="matchup-box"
         [class.left]="side === 'left'"
         [class.right]="side === 'right'"
         [style.background-color]="s.color"
-        [style.color]="textOn(s.color)"
+        [style.color]="s.color | textOn"
       >
         @if (s.score !== null) {
           <span class="matchup-score">{{ s.score }}</span>
@@ -38,7 +38,14 @@ import { joined, withStartTime } from '../shared-links/row-text';
           color: theirColor(game),
           score: scored ? game.opponent_score : null,
         };
-      <div class="matchup-row tappable" (click)="goTo(game)">
+      <div
+        class="matchup-row tappable"
+        role="button"
+        tabindex="0"
+        (click)="goTo(game)"
+        (keydown.enter)="goTo(game)"
+        (keydown.space)="$event.preventDefault(); goTo(game)"
+      >
         <div class="matchup-status">
           <span>{{ statusLine(game) }}</span>
         </div>
@@ -58,7 +65,6 @@ export class GameMatchupComponent {
 
   @Input() game?: Game | null;
 
-  readonly textOn = textOn;
 
   /** The status, with the date once the game has ended. */
   displayStatus(game: Game): string {

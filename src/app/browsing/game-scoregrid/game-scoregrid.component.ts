@@ -2,6 +2,7 @@ import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, ScoreboardEntry } from '../../core/models';
 import { GameService, Scoreboard } from '../../core/services/game.service';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 export type Totals = Scoreboard['totals'];
 
@@ -54,6 +55,7 @@ export function gridRows(
 
 /** A game's period scores: a column per period, the running total while no period is final. */
 @Component({
+  imports: [TextOnPipe],
   selector: 'game-scoregrid',
   encapsulation: ViewEncapsulation.None,
   templateUrl: './game-scoregrid.component.html',

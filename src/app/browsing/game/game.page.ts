@@ -26,6 +26,7 @@ import {
   GameScoreboardComponent,
 } from '../game-scoreboard/game-scoreboard.component';
 import { NotificationToggleComponent } from '../notification-toggle/notification-toggle.component';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 /** What the refresher element offers. */
 interface Refresher {
@@ -39,6 +40,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
   selector: 'page-game',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    TextOnPipe,
     ScreenHeaderComponent,
     IonToolbar,
     IonButton,

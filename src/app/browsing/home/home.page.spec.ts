@@ -107,7 +107,7 @@ describe('HomePage', () => {
 
     it('opened on Teams loads the entities and not the feed; the offer starts when due', () => {
       offer.shouldOffer.mockReturnValue(true);
-      const home = create('teams');
+      create('teams');
       expect(pending('getEntities')).toHaveLength(1);
       expect(pending('getFeed')).toHaveLength(0);
       expect(offer.start).toHaveBeenCalledWith(expect.any(ScreenLoader)); // the screen's own loader

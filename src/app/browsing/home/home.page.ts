@@ -1,4 +1,13 @@
-import { Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, notifications, notificationsOff } from 'ionicons/icons';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
@@ -26,6 +35,7 @@ import { loadList } from '../shared/list-load';
 import type { ScheduleEntry } from '../shared/schedule-list.component';
 import { TABBED_SCREEN } from '../shared/tabbed-screen';
 import { EntityGroup, appsiteFansRecords, entityKey, groupByDivision } from './home-lists';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 export type { LoadHandle } from '../../core/ui/paged-list';
 export { entityKey, groupByDivision, type EntityGroup } from './home-lists';
@@ -55,10 +65,10 @@ const FEED_QUERY = {
 @Component({
   selector: 'page-home',
   encapsulation: ViewEncapsulation.None,
-  imports: [TABBED_SCREEN, ContentLoadingComponent, HomeHeroComponent],
+  imports: [TextOnPipe, TABBED_SCREEN, ContentLoadingComponent, HomeHeroComponent],
   templateUrl: './home.page.html',
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   private readonly newsService = inject(NewsService);
   private readonly adService = inject(AdService);
   private readonly appsiteService = inject(AppsiteService);

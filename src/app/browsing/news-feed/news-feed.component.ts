@@ -35,6 +35,7 @@ import { AdvertisementComponent } from '../advertisement/advertisement.component
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
 import { Tweet, TweetEmbedComponent } from '../tweet-embed/tweet-embed.component';
 import { FeedDatePipe, FeedMatchupPipe } from './feed-pipes';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 /** List positions (from 0) after which the advertisements stand, in the order of the answer. */
 export const AD_INDICES = [2, 8, 15, 23, 31, 39];
@@ -60,6 +61,7 @@ export function isItem(item: Item, kind: string, id: Id): boolean {
   selector: 'news-feed',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    TextOnPipe,
     NgTemplateOutlet,
     IonIcon,
     AdminTriggerComponent,

@@ -18,7 +18,7 @@ import { OrgService } from '../../core/services/org.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { watchAdminRights } from '../../core/ui/admin-rights';
-import { textOn } from '../../core/ui/contrast';
+import { textOn } from '../../core/ui/text-on';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { AdvertisementComponent } from '../advertisement/advertisement.component';

@@ -15,6 +15,7 @@ import { watchAdminRights } from '../../core/ui/admin-rights';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';
 import { LinkScan, followTappedLink, openWebAddress } from '../shared-links/web-links';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -40,6 +41,7 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
   selector: 'player-profile',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    TextOnPipe,
     ScreenHeaderComponent,
     IonButton,
     IonIcon,
@@ -88,7 +90,11 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
               }
             </div>
             @if (hasNumber) {
-              <div class="player-number" [style.background-color]="team?.color">
+              <div
+                class="player-number"
+                [style.background-color]="team?.color"
+                [style.color]="team?.color | textOn"
+              >
                 {{ player.number }}
               </div>
             }

@@ -22,7 +22,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { TeamService } from '../../core/services/team.service';
-import { textOn } from '../../core/ui/contrast';
+import { textOn } from '../../core/ui/text-on';
 import { latestSearch } from '../../core/ui/latest-search';
 import { ScreenHeaderComponent } from '../../core/ui/screen-header.component';
 import { UiService } from '../../core/ui/ui.service';

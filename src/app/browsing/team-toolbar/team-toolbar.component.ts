@@ -14,6 +14,7 @@ import { Team } from '../../core/models';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { TeamService } from '../../core/services/team.service';
+import { TextOnPipe } from '../../core/ui/text-on';
 
 const idText = (id: unknown): string | null =>
   id === null || id === undefined || id === '' ? null : String(id);
@@ -25,10 +26,14 @@ const idText = (id: unknown): string | null =>
 @Component({
   selector: 'team-toolbar',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonToolbar, IonSelect, IonSelectOption],
+  imports: [TextOnPipe, IonToolbar, IonSelect, IonSelectOption],
   template: `@if (team) {
     <ion-toolbar class="team-toolbar">
-      <div class="team-toolbar-title" [style.background-color]="team.color">
+      <div
+        class="team-toolbar-title"
+        [style.background-color]="team.color"
+        [style.color]="team.color | textOn"
+      >
         @if (siblings.length) {
           <ion-select
             class="team-toolbar-select"

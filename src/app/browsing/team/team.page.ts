@@ -1,4 +1,13 @@
-import { Component, Input, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, ellipsisHorizontal } from 'ionicons/icons';
 import { Subject } from 'rxjs';
@@ -47,7 +56,7 @@ export { TEAM_TABS, type TeamTab } from './team-lists';
   ],
   templateUrl: './team.page.html',
 })
-export class TeamPage {
+export class TeamPage implements OnInit, OnDestroy {
   readonly teamService = inject(TeamService);
   private readonly userService = inject(UserService);
   private readonly chatService = inject(ChatService);

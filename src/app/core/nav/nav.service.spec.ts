@@ -173,3 +173,48 @@ describe('NavService: closing a screen by identity', () => {
     });
   });
 });
+
+describe('NavService: the focus on a new screen', () => {
+  let fake: FakeNav;
+  let nav: NavService;
+  /** The next screen focuses its field as it opens. */
+  let autofocus: boolean;
+  const title = () => fake.views.at(-1)!.element.querySelector('ion-title');
+
+  beforeEach(() => {
+    autofocus = false;
+    fake = new FakeNav();
+    // Each screen stands in the page with a title bar, as the screen kit shows it.
+    const push = fake.push.bind(fake);
+    fake.push = async (component, props) => {
+      const done = await push(component, props);
+      const page = fake.views.at(-1)!.element;
+      page.innerHTML = `<ion-header><ion-toolbar><ion-title>${component.name}</ion-title></ion-toolbar></ion-header><input>`;
+      document.body.appendChild(page);
+      if (autofocus) page.querySelector('input')!.focus();
+      return done;
+    };
+    nav = new NavService();
+    nav.attach(fake);
+  });
+  afterEach(() => fake.views.forEach((v) => v.element.remove()));
+
+  it.each<[string, (nav: NavService) => Promise<void>]>([
+    ['pushed', (n) => n.push(Game)],
+    ['made root', (n) => n.setRoot(Game)],
+  ])('goes to the title of a screen %s, which takes it without entering the tab order', async (_, step) => {
+    await nav.setRoot(Home);
+    (document.activeElement as HTMLElement | null)?.blur();
+    await step(nav);
+    expect(document.activeElement).toBe(title());
+    expect(title()!.textContent).toBe('Game');
+    expect(title()!.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('stays on a field the new screen focused itself', async () => {
+    await nav.setRoot(Home);
+    autofocus = true;
+    await nav.push(Game);
+    expect(document.activeElement).toBe(fake.views.at(-1)!.element.querySelector('input'));
+  });
+});

@@ -116,6 +116,7 @@ export class NavService {
   ): Promise<void> {
     const nav = await this.step();
     await nav.push(await resolve(screen), params, opts);
+    await this.focusTitle();
   }
 
   /**
@@ -136,6 +137,7 @@ export class NavService {
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const nav = await this.step();
     await nav.setRoot(await resolve(screen), params);
+    await this.focusTitle();
   }
 
   /** Replaces the stack by these screens, the last one shown. */
@@ -145,6 +147,7 @@ export class NavService {
       pages.map(async (p) => ({ component: await resolve(p.screen), componentProps: p.params })),
     );
     await nav.setPages(resolved);
+    await this.focusTitle();
   }
 
   async insert(index: number, screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
@@ -233,6 +236,21 @@ export class NavService {
       this.results.delete(watch.element);
       watch.resolve(result === undefined ? null : result);
     }
+  }
+
+  /**
+   * Moves the focus to the title of the screen in front, so that a screen
+   * reader announces the new screen; a screen that has taken the focus itself
+   * (a field) keeps it.
+   */
+  private async focusTitle(): Promise<void> {
+    const page = await this.front();
+    const title = page?.querySelector<HTMLElement>('ion-header ion-title');
+    if (!page || !title) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && page.contains(active)) return;
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
   }
 
   /** A change of the stack begins now (before its screen's code has loaded). */

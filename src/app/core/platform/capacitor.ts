@@ -258,19 +258,54 @@ export class NoLiveUpdate extends LiveUpdate {
   }
 }
 
-/** A full-screen overlay with the image; a tap closes it. */
+/** Above the app's back-button handler (100) and Ionic's overlays and menu. */
+export const PHOTO_VIEWER_BACK_PRIORITY = 150;
+
+/**
+ * A full-screen overlay with the image, a dialog that takes the focus: a tap,
+ * its close button, Escape or the back button closes it (the back button then
+ * does nothing else), and the focus goes back where it was.
+ */
 @Injectable()
 export class OverlayPhotoViewer extends PhotoViewer {
+  private readonly platform = inject(Platform);
+
   show(url: string, title?: string) {
     if (!/^(https?:|data:image\/)/i.test(url)) return;
+    const before = document.activeElement as HTMLElement | null;
     const overlay = document.createElement('div');
     overlay.className = 'photo-viewer';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', title || 'Photo');
+    overlay.tabIndex = -1;
     const img = document.createElement('img');
     img.src = url;
     img.alt = title ?? '';
-    overlay.appendChild(img);
-    overlay.addEventListener('click', () => overlay.remove());
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'photo-viewer-close';
+    close.setAttribute('aria-label', 'Close');
+    close.textContent = '\u00d7';
+    overlay.append(img, close);
+
+    const back = this.platform.backButton.subscribeWithPriority(PHOTO_VIEWER_BACK_PRIORITY, () => done());
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      done();
+    };
+    const done = () => {
+      if (!overlay.isConnected) return;
+      back.unsubscribe();
+      document.removeEventListener('keydown', onKey, true);
+      overlay.remove();
+      if (before?.isConnected) before.focus();
+    };
+    overlay.addEventListener('click', done);
+    document.addEventListener('keydown', onKey, true);
     document.body.appendChild(overlay);
+    close.focus();
   }
 }
 

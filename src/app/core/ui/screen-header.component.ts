@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LogoTitleDirective } from '../components/logo-title.directive';
+import { TextOnPipe } from './text-on';
 
 /**
  * A screen's title bar: the back button (shown by the screen kit when a
@@ -28,6 +29,7 @@ import { LogoTitleDirective } from '../components/logo-title.directive';
   selector: 'screen-header',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    TextOnPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -43,6 +45,7 @@ import { LogoTitleDirective } from '../components/logo-title.directive';
         [color]="background() || !color() ? undefined : color()"
         [class]="toolbarClass()"
         [style.--background]="background()"
+        [style.--color]="background() | textOn"
       >
         <ion-buttons slot="start" class="screen-header-start">
           @if (back()) {
@@ -95,7 +98,7 @@ export class ScreenHeaderComponent {
   readonly autoHideMenu = input(true, { transform: booleanAttribute });
   /** The bar's colour of the theme; empty leaves it to the screen's styles. */
   readonly color = input('primary');
-  /** A colour of the service's for the bar (white text), in place of `color`. */
+  /** A colour of the service's for the bar (its text white or dark to match), in place of `color`. */
   readonly background = input<string | null | undefined>(null);
   readonly toolbarClass = input('');
 }
