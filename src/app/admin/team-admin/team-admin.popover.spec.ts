@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
-import { Advertisement, Appsite, Event, Game, NewsItem, Player, Team, TeamPermissions } from '../../core/models';
+import { Advertisement, Appsite, Contact, Event, Game, NewsItem, Player, Team, TeamPermissions } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { RosterService } from '../../core/services/roster.service';
 import { setUpCore } from '../../../testing/fakes';
@@ -78,7 +78,7 @@ describe('team and player menus', () => {
   it('opens each editor on a fresh record for the very team shown, then closes', async () => {
     const team = new Team({ id: 2, sport: sport(true, true), chat_enabled: true });
     const menu = open(TeamAdminPopover, { team, permissions: { admin: true } });
-    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Game', 'Add Event', 'Manage Messaging'])
+    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Manage Messaging'])
       await menu.tap(label);
     const opened = doubles.overlays.editors.map((e) => [e.editor, e.props]);
     expect(opened).toEqual([
@@ -86,6 +86,7 @@ describe('team and player menus', () => {
       [Screens.adminNews, { news: new NewsItem(), team }],
       [Screens.adminNews, { news: new NewsItem(), team, link: true }],
       [Screens.adminAd, { ad: new Advertisement(), appsite: new Appsite(), team }],
+      [Screens.adminContact, { contact: new Contact(), appsite: new Appsite(), team }],
       [Screens.adminGame, { team, game: new Game() }],
       [Screens.adminEvent, { event: new Event({ team_id: 2 }) }],
     ]);
@@ -93,7 +94,7 @@ describe('team and player menus', () => {
     expect((opened[0][1] as { news: NewsItem }).news).not.toBe((opened[1][1] as { news: NewsItem }).news);
     expect((opened[0][1] as { team: Team }).team).toBe(team);
     expect(doubles.nav.push).toHaveBeenCalledWith(Screens.chatHome, { team, selectedTab: 'members' });
-    expect(log.filter((l) => l === 'menu closed')).toHaveLength(7);
+    expect(log.filter((l) => l === 'menu closed')).toHaveLength(8);
   });
 
   describe('player menu delete', () => {

@@ -1,5 +1,5 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { Advertisement, Appsite, Event, Game, NewsItem, Team, TeamPermissions } from '../../core/models';
+import { Advertisement, Appsite, Contact, Event, Game, NewsItem, Team, TeamPermissions } from '../../core/models';
 import { ScreenRef } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { AppsiteService } from '../../core/services/appsite.service';
@@ -42,7 +42,10 @@ export class TeamAdminPopover extends AdminMenu {
         label: 'Add Sponsor',
         run: () => this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite, team })),
       },
-      notYet('Add Contact'),
+      {
+        label: 'Add Contact',
+        run: () => this.openForAppsite(Screens.adminContact, (appsite) => ({ contact: new Contact(), appsite, team })),
+      },
       notYet('Add Player'),
       ...(sport?.allow_games
         ? [

@@ -29,4 +29,6 @@ export const Screens = {
     import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),
   reportEvent: () =>
     import('../../admin/report-event/report-event.page').then((m) => m.ReportEventPage),
+  adminContact: () =>
+    import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
 };
