@@ -78,7 +78,7 @@ describe('team and player menus', () => {
   it('opens each editor on a fresh record for the very team shown, then closes', async () => {
     const team = new Team({ id: 2, sport: sport(true, true), chat_enabled: true });
     const menu = open(TeamAdminPopover, { team, permissions: { admin: true } });
-    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Manage Messaging'])
+    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Edit Team Details', 'Manage Messaging'])
       await menu.tap(label);
     const opened = doubles.overlays.editors.map((e) => [e.editor, e.props]);
     expect(opened).toEqual([
@@ -89,12 +89,14 @@ describe('team and player menus', () => {
       [Screens.adminContact, { contact: new Contact(), appsite: new Appsite(), team }],
       [Screens.adminGame, { team, game: new Game() }],
       [Screens.adminEvent, { event: new Event({ team_id: 2 }) }],
+      [Screens.adminTeam, { team }],
     ]);
+    expect(opened.at(-1)![1].team).toBe(team);
     expect(opened[0][1]).not.toBe(opened[1][1]);
     expect((opened[0][1] as { news: NewsItem }).news).not.toBe((opened[1][1] as { news: NewsItem }).news);
     expect((opened[0][1] as { team: Team }).team).toBe(team);
     expect(doubles.nav.push).toHaveBeenCalledWith(Screens.chatHome, { team, selectedTab: 'members' });
-    expect(log.filter((l) => l === 'menu closed')).toHaveLength(8);
+    expect(log.filter((l) => l === 'menu closed')).toHaveLength(9);
   });
 
   describe('player menu delete', () => {

@@ -58,7 +58,7 @@ export class TeamAdminPopover extends AdminMenu {
       ...(sport?.allow_events
         ? [{ label: 'Add Event', run: () => this.openEditor(Screens.adminEvent, { event: new Event({ team_id: team.id }) }) }]
         : []),
-      notYet('Edit Team Details'),
+      { label: 'Edit Team Details', run: () => this.openEditor(Screens.adminTeam, { team }) },
       ...(team.chat_enabled
         ? [{ label: 'Manage Messaging', run: () => this.open(Screens.chatHome, { team, selectedTab: 'members' }) }]
         : []),

@@ -31,4 +31,5 @@ export const Screens = {
     import('../../admin/report-event/report-event.page').then((m) => m.ReportEventPage),
   adminContact: () =>
     import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
+  adminTeam: () => import('../../admin/admin-team/admin-team.page').then((m) => m.AdminTeamPage),
 };
