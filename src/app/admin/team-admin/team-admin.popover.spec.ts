@@ -91,7 +91,7 @@ describe('team and player menus', () => {
       [Screens.adminEvent, { event: new Event({ team_id: 2 }) }],
       [Screens.adminTeam, { team }],
     ]);
-    expect(opened.at(-1)![1].team).toBe(team);
+    expect((opened.at(-1)![1] as { team: Team }).team).toBe(team);
     expect(opened[0][1]).not.toBe(opened[1][1]);
     expect((opened[0][1] as { news: NewsItem }).news).not.toBe((opened[1][1] as { news: NewsItem }).news);
     expect((opened[0][1] as { team: Team }).team).toBe(team);
