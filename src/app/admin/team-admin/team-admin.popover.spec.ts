@@ -78,7 +78,7 @@ describe('team and player menus', () => {
   it('opens each editor on a fresh record for the very team shown, then closes', async () => {
     const team = new Team({ id: 2, sport: sport(true, true), chat_enabled: true });
     const menu = open(TeamAdminPopover, { team, permissions: { admin: true } });
-    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Edit Team Details', 'Manage Messaging'])
+    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Edit Team Details', 'Manage Messaging', 'Team Managers'])
       await menu.tap(label);
     const opened = doubles.overlays.editors.map((e) => [e.editor, e.props]);
     expect(opened).toEqual([
@@ -96,7 +96,8 @@ describe('team and player menus', () => {
     expect((opened[0][1] as { news: NewsItem }).news).not.toBe((opened[1][1] as { news: NewsItem }).news);
     expect((opened[0][1] as { team: Team }).team).toBe(team);
     expect(doubles.nav.push).toHaveBeenCalledWith(Screens.chatHome, { team, selectedTab: 'members' });
-    expect(log.filter((l) => l === 'menu closed')).toHaveLength(9);
+    expect(doubles.nav.push).toHaveBeenCalledWith(Screens.adminManagers, { teamId: 2, context: 'team' });
+    expect(log.filter((l) => l === 'menu closed')).toHaveLength(10);
   });
 
   describe('player menu delete', () => {

@@ -62,7 +62,7 @@ export class TeamAdminPopover extends AdminMenu {
       ...(team.chat_enabled
         ? [{ label: 'Manage Messaging', run: () => this.open(Screens.chatHome, { team, selectedTab: 'members' }) }]
         : []),
-      ...(rights?.admin || rights?.org || rights?.super ? [notYet('Team Managers')] : []),
+      ...(rights?.admin || rights?.org || rights?.super ? [{ label: 'Team Managers', run: () => this.open(Screens.adminManagers, { teamId: team.id, context: 'team' }) }] : []),
     ];
   }
 

@@ -32,4 +32,6 @@ export const Screens = {
   adminContact: () =>
     import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
   adminTeam: () => import('../../admin/admin-team/admin-team.page').then((m) => m.AdminTeamPage),
+  adminManagers: () =>
+    import('../../admin/admin-managers/admin-managers.page').then((m) => m.AdminManagersPage),
 };
