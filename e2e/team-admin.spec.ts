@@ -9,7 +9,7 @@ import { pickMenuEntry, toastSaying } from './support/ui';
 const teamAdmin = (app: App) => teamScreen(app).locator('.admin-menu-trigger');
 
 test.describe('team administration', () => {
-  test('a manager renames the team and the team screen shows the new name', async ({ app }) => {
+  test('a manager renames the team and the home Teams list shows the new name', async ({ app }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     await pickMenuEntry(app, teamAdmin(app), 'Edit Team Details');
     const editor = await editorScreen(app, 'page-admin-team');
@@ -20,7 +20,9 @@ test.describe('team administration', () => {
     await editor.locator('ion-button.editor-save').click();
     expect((await toastSaying(app, 'Team details saved!')).position).toBe('bottom');
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
-    await expect(teamScreen(app).locator('team-toolbar')).toContainText('Varsity Volleyball Gold');
+    await teamScreen(app).locator('ion-back-button').click();
+    await expect.poll(() => app.stack()).toEqual(['page-home']);
+    await expect(app.screen('page-home').locator('.entity-name', { hasText: 'Varsity Volleyball Gold' })).toBeVisible();
     const [sent] = await writesTo(app, 'PATCH', '/api/teams/1');
     expect(sent.body).toMatchObject({ name: 'Varsity Volleyball Gold', sport_id: 1 });
   });
