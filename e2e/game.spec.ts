@@ -257,12 +257,11 @@ test.describe('game screen: managers', () => {
     await screen.locator('.scoreboard-vs').click();
     const report = app.screen('page-report-game');
     await expect(report).toBeVisible();
-    await expect(report.locator('.report-game-matchup')).toHaveText(
-      'Vesk High School Varsity Volleyball v Fairview',
-    );
-    await expect(report.locator('.report-game-team')).toHaveText(
-      'Vesk High School Varsity Volleyball',
-    );
+    // The report names both sides of this game.
+    await expect(report.locator('.report-side [slot=label]')).toHaveText([
+      'Vesk Varsity Volleyball',
+      'Fairview Volleyball',
+    ]);
   });
 
   test("an activity entry's admin trigger is the feed cards' corner trigger", async ({ app }) => {

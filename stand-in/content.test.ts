@@ -109,6 +109,25 @@ describe('paging', () => {
   });
 });
 
+describe('events and organisation news', () => {
+  it("a team's events in date order keep their game marks and addresses; an organisation may have no news", async () => {
+    const events = await data('events?team_id=4');
+    assert.deepEqual(
+      events.map((e: any) => e.id),
+      [16, 17, 18, 19, 20, 21, 22, 10, 23],
+    );
+    const byId = (id: number) => events.find((e: any) => e.id === id);
+    assert.deepEqual([byId(17).game_item, byId(17).game_ids], [true, [38]]);
+    assert.deepEqual(byId(18).game_ids, []);
+    assert.equal(byId(22).url, 'https://holiday-cup.example');
+    assert.ok(events.every((e: any) => e.can_admin === false));
+    await signIn('demo@vesk.test');
+    assert.ok((await data('events?team_id=4')).every((e: any) => e.can_admin === true));
+    assert.deepEqual(await data('news?org_id=102'), []);
+    assert.ok((await data('news?org_id=101')).length > 0);
+  });
+});
+
 describe('writes', () => {
   it('puts published news first in the feed; a second delete answers 404', async () => {
     await signIn('demo@vesk.test');

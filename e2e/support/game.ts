@@ -26,9 +26,12 @@ export async function checkMenu(
   await closePopover(app);
 }
 
-/** The cell texts of the score grid: the heading row, the away row and the home row. */
-export async function gridText(app: App): Promise<string[][]> {
-  const rows = app.screen('page-game').locator('game-scoregrid tr');
+/** The cell texts of the score grid (of the game screen unless told): the heading row, the away row and the home row. */
+export async function gridText(
+  app: App,
+  scope: Locator = app.screen('page-game'),
+): Promise<string[][]> {
+  const rows = scope.locator('game-scoregrid tr');
   return rows.evaluateAll((trs) =>
     trs.map((tr) => [...tr.children].map((c) => c.textContent!.trim())),
   );

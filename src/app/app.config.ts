@@ -1,6 +1,10 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { exposeScreensToTests } from './core/nav/test-screens';
 import { providePlatform } from './core/platform';
 
 export const appConfig: ApplicationConfig = {
@@ -16,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(),
     ...providePlatform(),
+    provideEnvironmentInitializer(exposeScreensToTests),
   ],
 };

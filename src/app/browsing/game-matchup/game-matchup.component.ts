@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { ContentLoadingComponent } from '../../core/components/content-loading/content-loading.component';
 import { Game } from '../../core/models';
+import { textOn } from '../../core/ui/contrast';
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { joined, withStartTime } from '../shared-links/row-text';
@@ -17,6 +18,7 @@ import { joined, withStartTime } from '../shared-links/row-text';
         [class.left]="side === 'left'"
         [class.right]="side === 'right'"
         [style.background-color]="s.color"
+        [style.color]="textOn(s.color)"
       >
         @if (s.score !== null) {
           <span class="matchup-score">{{ s.score }}</span>
@@ -55,6 +57,8 @@ export class GameMatchupComponent {
   private readonly nav = inject(NavService);
 
   @Input() game?: Game | null;
+
+  readonly textOn = textOn;
 
   /** The status, with the date once the game has ended. */
   displayStatus(game: Game): string {

@@ -276,6 +276,22 @@ describe('HomePage', () => {
   });
 
   describe('teams', () => {
+    it('the team search opens as a modal; once it has closed the Teams list loads again', async () => {
+      let close!: () => void;
+      const modal = vi.fn(async (_component: unknown, _props?: unknown, _settings?: unknown) => ({
+        closed: new Promise((resolve) => (close = () => resolve({ role: 'cancel' }))),
+      }));
+      Object.assign(ui, { modal });
+      const home = create('teams');
+      const opened = home.showTeamSearch();
+      await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(1));
+      expect(modal.mock.calls[0]).toEqual([await Screens.teamSearch(), {}, { label: 'Find a Team' }]);
+      expect(pending('getEntities')).toHaveLength(1);
+      close();
+      await opened;
+      expect(pending('getEntities')).toHaveLength(2);
+    });
+
     it('groups by division in order of first occurrence; entities without one share a group', () => {
       const entity = (id: number, division: string | null) =>
         new Entity({

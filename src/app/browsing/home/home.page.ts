@@ -16,6 +16,7 @@ import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
 import { LoadHandle, PagedList } from '../../core/ui/paged-list';
+import { TestControls } from '../../core/platform/test-controls';
 import { UiService } from '../../core/ui/ui.service';
 import { FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
@@ -127,6 +128,8 @@ export class HomePage {
 
   constructor() {
     addIcons({ ellipsisHorizontal, notifications, notificationsOff });
+    // Nothing in the app opens the team search; a browser test opens it as this screen would.
+    inject(TestControls).expose('showTeamSearch', () => this.showTeamSearch());
   }
 
   ngOnInit(): void {
@@ -242,6 +245,13 @@ export class HomePage {
   async showAdminMenu(event: globalThis.Event): Promise<void> {
     const { HomeAdminPopover } = await import('../../admin/home-admin/home-admin.popover');
     await this.ui.popover(HomeAdminPopover, event);
+  }
+
+  /** The team search, as a modal; once it closes the Teams list is loaded again. */
+  async showTeamSearch(): Promise<void> {
+    const search = await this.ui.modal(await Screens.teamSearch(), {}, { label: 'Find a Team' });
+    await search.closed;
+    this.getEntities();
   }
 
   promptToEnableMobileLogin(): void {

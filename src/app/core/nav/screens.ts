@@ -14,6 +14,8 @@ export const Screens = {
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
   reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
+  teamSearch: () => import('../../browsing/team-search/team-search.component').then((m) => m.TeamSearchComponent),
+  schedule: () => import('../../browsing/schedule/schedule.page').then((m) => m.SchedulePage),
   privacySettings: () =>
     import('../../account/privacy-settings/privacy-settings.page').then((m) => m.PrivacySettingsPage),
   notificationSettings: () =>

@@ -77,6 +77,18 @@ describe('LatestSearch', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('with skipRepeat a text whose request was dropped before its answer runs again', () => {
+    const search = new LatestSearch(request, { delay: 10, minLength: 1, skipRepeat: true });
+    search.input('abc');
+    vi.advanceTimersByTime(10);
+    search.input('abcd'); // drops the request for "abc"
+    search.input('abc');
+    vi.advanceTimersByTime(10);
+    asked[1].answer.next(['ABC']);
+    expect(asked.map((a) => a.text)).toEqual(['abc', 'abc']);
+    expect(search.results()).toEqual(['ABC']);
+  });
+
   it('ends with its screen: nothing pending runs, nothing running is taken', () => {
     let destroyed!: () => void;
     const search = new LatestSearch(

@@ -27,6 +27,8 @@ export class LatestSearch<T> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private request: Subscription | null = null;
   private lastSearched: string | null = null;
+  /** A request has been sent and its answer is not in yet. */
+  private answering = false;
   private run = 0;
 
   /** The answer for the latest text searched; null before the first one, after `clear()`. */
@@ -68,6 +70,9 @@ export class LatestSearch<T> {
     this.run++;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    // A text whose answer never came counts as not searched: it may run again.
+    if (this.answering) this.lastSearched = null;
+    this.answering = false;
     this.request?.unsubscribe();
     this.request = null;
     this.searchingState.set(false);
@@ -77,16 +82,19 @@ export class LatestSearch<T> {
     this.timer = null;
     const run = ++this.run;
     this.lastSearched = text;
+    this.answering = true;
     const latest = () => run === this.run;
     this.request = this.search(text).subscribe({
       next: (answer) => {
         if (!latest()) return;
+        this.answering = false;
         this.resultsState.set(answer);
         this.completeState.set(true);
         this.searchingState.set(false);
       },
       error: (failure) => {
         if (!latest()) return;
+        this.answering = false;
         this.searchingState.set(false);
         // The same text may be tried again.
         this.lastSearched = null;

@@ -1,0 +1,33 @@
+import { inject } from '@angular/core';
+import { Event, Game, Team } from '../models';
+import { TestControls } from '../platform/test-controls';
+import { NavService } from './nav.service';
+import { Screens } from './screens';
+
+/** Parameters a test passes as the service's records, built into the models a caller would pass. */
+const MODELS: Record<string, new (record: object) => unknown> = {
+  team: Team,
+  game: Game,
+  event: Event,
+};
+
+/**
+ * Lets a browser test push a screen that no control of the app opens, with the
+ * parameters its caller would pass: `__vurorDouble.pushScreen('schedule', { team })`.
+ */
+export function exposeScreensToTests(): void {
+  const nav = inject(NavService);
+  inject(TestControls).expose(
+    'pushScreen',
+    (name: keyof typeof Screens, params: Record<string, unknown> = {}) =>
+      nav.push(
+        Screens[name],
+        Object.fromEntries(
+          Object.entries(params).map(([key, value]) => [
+            key,
+            MODELS[key] && value && typeof value === 'object' ? new MODELS[key](value) : value,
+          ]),
+        ),
+      ),
+  );
+}
