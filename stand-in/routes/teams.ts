@@ -74,6 +74,10 @@ export default function (api: StandInApi): void {
     return { data: api.wrap('teams', api.page(teams, q), q['include'], req) };
   });
 
+  app.get('/api/sports', async () => ({
+    data: db.all('sports').map((s) => ({ id: s.id, name: s.name, shortname: s.shortname })),
+  }));
+
   app.patch<ById>('/api/teams/:id', async (req, reply) => {
     const team = db.get('teams', req.params.id);
     if (!team) return api.fail(reply, 404, 'Team not found');

@@ -1,5 +1,8 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { Team, TeamPermissions } from '../../core/models';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Advertisement, Appsite, Contact, Event, Game, NewsItem, Team, TeamPermissions } from '../../core/models';
+import { ScreenRef } from '../../core/nav/nav.service';
+import { Screens } from '../../core/nav/screens';
+import { AppsiteService } from '../../core/services/appsite.service';
 import {
   ADMIN_MENU_IMPORTS,
   ADMIN_MENU_TEMPLATE,
@@ -8,7 +11,9 @@ import {
   notYet,
 } from '../admin-menu/admin-menu';
 
-// Placeholder until the team admin menu is built: its entries do nothing yet.
+// The team screen's admin menu: every editor that concerns one team. Each new
+// record is made when its entry runs, so every opening starts from an empty one.
+// Entries whose screens are not built yet do nothing.
 @Component({
   selector: 'team-admin-popover',
   encapsulation: ViewEncapsulation.None,
@@ -16,6 +21,8 @@ import {
   template: ADMIN_MENU_TEMPLATE,
 })
 export class TeamAdminPopover extends AdminMenu {
+  private readonly appsiteService = inject(AppsiteService);
+
   /** The team screen's own team, with its sport's score type and messaging flags. */
   @Input() team?: Team | null;
   /** The team screen's tab at the time of the tap. */
@@ -23,19 +30,45 @@ export class TeamAdminPopover extends AdminMenu {
   @Input() permissions?: TeamPermissions | null;
 
   get entries(): MenuEntry[] {
-    const sport = this.team?.sport;
+    const team = this.team;
+    // Before the team has arrived there is nothing to edit.
+    if (!team) return [];
+    const sport = team.sport;
     const rights = this.permissions;
     return [
-      'Add News Item',
-      'Add Link',
-      'Add Sponsor',
-      'Add Contact',
-      'Add Player',
-      ...(sport?.allow_games ? [`Add ${sport.scoreType?.matchLabel ?? ''}`] : []),
-      ...(sport?.allow_events ? ['Add Event'] : []),
-      'Edit Team Details',
-      ...(this.team?.chat_enabled ? ['Manage Messaging'] : []),
-      ...(rights?.admin || rights?.org || rights?.super ? ['Team Managers'] : []),
-    ].map(notYet);
+      { label: 'Add News Item', run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team }) },
+      { label: 'Add Link', run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team, link: true }) },
+      {
+        label: 'Add Sponsor',
+        run: () => this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite, team })),
+      },
+      {
+        label: 'Add Contact',
+        run: () => this.openForAppsite(Screens.adminContact, (appsite) => ({ contact: new Contact(), appsite, team })),
+      },
+      notYet('Add Player'),
+      ...(sport?.allow_games
+        ? [
+            {
+              label: `Add ${sport.scoreType?.matchLabel ?? ''}`,
+              run: () => this.openEditor(Screens.adminGame, { team, game: new Game() }),
+            },
+          ]
+        : []),
+      ...(sport?.allow_events
+        ? [{ label: 'Add Event', run: () => this.openEditor(Screens.adminEvent, { event: new Event({ team_id: team.id }) }) }]
+        : []),
+      { label: 'Edit Team Details', run: () => this.openEditor(Screens.adminTeam, { team }) },
+      ...(team.chat_enabled
+        ? [{ label: 'Manage Messaging', run: () => this.open(Screens.chatHome, { team, selectedTab: 'members' }) }]
+        : []),
+      ...(rights?.admin || rights?.org || rights?.super ? [{ label: 'Team Managers', run: () => this.open(Screens.adminManagers, { teamId: team.id, context: 'team' }) }] : []),
+    ];
+  }
+
+  /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
+  private async openForAppsite(editor: ScreenRef, props: (appsite: Appsite) => Record<string, unknown>): Promise<void> {
+    const appsite = await this.appsiteService.getStoredObject();
+    await this.openEditor(editor, props(appsite));
   }
 }

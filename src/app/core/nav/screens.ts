@@ -31,4 +31,9 @@ export const Screens = {
     import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),
   reportEvent: () =>
     import('../../admin/report-event/report-event.page').then((m) => m.ReportEventPage),
+  adminContact: () =>
+    import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
+  adminTeam: () => import('../../admin/admin-team/admin-team.page').then((m) => m.AdminTeamPage),
+  adminManagers: () =>
+    import('../../admin/admin-managers/admin-managers.page').then((m) => m.AdminManagersPage),
 };

@@ -27,8 +27,9 @@ import { UiService } from './ui.service';
 //
 //   <photo-field [image]="form.controls.image" [deleteFlag]="form.controls.delete_image"></photo-field>
 //
-// Variants: `confirmRemove` false removes at once; `tile` false shows no
-// tile while empty; `clearsFlagOnPick` false leaves the flag as it is on a pick.
+// Variants: `confirmRemove` false removes at once; `tile` false shows the
+// block with "Add Photo" in place of the tile while empty; `removable` false
+// hides the trash; `clearsFlagOnPick` false leaves the flag as it is on a pick.
 
 export type PhotoChange = 'picked' | 'removed';
 
@@ -38,24 +39,28 @@ export type PhotoChange = 'picked' | 'removed';
   imports: [IonButton, IonIcon],
   host: { class: 'photo-field' },
   template: `
-    @if (picture(); as src) {
+    @if (picture() || !tile()) {
       <div class="photo-field-block">
         <div class="photo-field-heading">
           <span class="photo-field-label">{{ label() }}</span>
           <ion-button size="small" fill="outline" class="photo-field-edit" (click)="pick()"
-            >Edit Photo</ion-button
+            >{{ picture() ? 'Edit Photo' : 'Add Photo' }}</ion-button
           >
-          <ion-button
-            fill="clear"
-            color="danger"
-            class="delete-button"
-            aria-label="Remove Photo"
-            (click)="remove()"
-          >
-            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-          </ion-button>
+          @if (picture() && removable()) {
+            <ion-button
+              fill="clear"
+              color="danger"
+              class="delete-button"
+              aria-label="Remove Photo"
+              (click)="remove()"
+            >
+              <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
         </div>
-        <img class="photo-field-image" [src]="src" alt="" />
+        @if (picture(); as src) {
+          <img class="photo-field-image" [src]="src" alt="" />
+        }
       </div>
     } @else if (tile()) {
       <button type="button" class="add-photo" aria-label="Add Photo" (click)="pick()">
@@ -115,6 +120,7 @@ export class PhotoFieldComponent {
   readonly label = input('Photo');
   readonly confirmRemove = input(true, { transform: booleanAttribute });
   readonly tile = input(true, { transform: booleanAttribute });
+  readonly removable = input(true, { transform: booleanAttribute });
   readonly clearsFlagOnPick = input(true, { transform: booleanAttribute });
   /** After a pick or a removal. */
   readonly changed = output<PhotoChange>();

@@ -1,0 +1,81 @@
+import { App, expect, test } from './support/app';
+import { seriousViolations } from './support/axe';
+import { answerAlert, editorScreen, fill, writesTo } from './support/editors';
+import { fansPill, openTeamFromHome, teamScreen, teamTab } from './support/team';
+import { pickMenuEntry, toastSaying } from './support/ui';
+
+// A manager looks after a team from its admin menu.
+
+const teamAdmin = (app: App) => teamScreen(app).locator('.admin-menu-trigger');
+
+test.describe('team administration', () => {
+  test('a manager renames the team and the home Teams list shows the new name', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await pickMenuEntry(app, teamAdmin(app), 'Edit Team Details');
+    const editor = await editorScreen(app, 'page-admin-team');
+    await expect(editor.locator('ion-title')).toHaveText('Edit Team Details');
+    await expect(editor.locator('ion-select')).toHaveText(/Volleyball/);
+    expect(await seriousViolations(app, 'page-admin-team')).toEqual([]);
+    await fill(editor, 'Name', 'Varsity Volleyball Gold');
+    await editor.locator('ion-button.editor-save').click();
+    expect((await toastSaying(app, 'Team details saved!')).position).toBe('bottom');
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
+    await teamScreen(app).locator('ion-back-button').click();
+    await expect.poll(() => app.stack()).toEqual(['page-home']);
+    await expect(app.screen('page-home').locator('.entity-name', { hasText: 'Varsity Volleyball Gold' })).toBeVisible();
+    const [sent] = await writesTo(app, 'PATCH', '/api/teams/1');
+    expect(sent.body).toMatchObject({ name: 'Varsity Volleyball Gold', sport_id: 1 });
+  });
+
+  test('leaving the team editor without saving leaves the team screen as it was', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await pickMenuEntry(app, teamAdmin(app), 'Edit Team Details');
+    const editor = await editorScreen(app, 'page-admin-team');
+    await fill(editor, 'Name', 'Not Saved');
+    await editor.locator('.editor-cancel').click();
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
+    await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Varsity Volleyball');
+    await expect(teamScreen(app).locator('team-toolbar')).not.toContainText('Not Saved');
+    expect(await writesTo(app, 'PATCH', '/api/teams/1')).toEqual([]);
+  });
+
+  test('a manager adds a contact and the Contacts show it', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await pickMenuEntry(app, teamAdmin(app), 'Add Contact');
+    const editor = await editorScreen(app, 'page-admin-contact');
+    const publish = editor.locator('ion-button.editor-save');
+    await fill(editor, 'Name', 'Robin Lake');
+    await expect(publish).toHaveAttribute('aria-disabled', 'true');
+    await fill(editor, 'Title', 'Team Parent');
+    await fill(editor, 'Phone', '555-555-0199');
+    expect(await seriousViolations(app, 'page-admin-contact')).toEqual([]);
+    await publish.click();
+    await toastSaying(app, 'Contact published!');
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
+    await teamTab(app, 'Fans');
+    await fansPill(app, 'Contacts');
+    await expect(teamScreen(app).locator('.team-fans fans-feed')).toContainText('Robin Lake');
+    const [sent] = await writesTo(app, 'POST', '/api/appsite/contacts');
+    expect(sent.body).toMatchObject({ name: 'Robin Lake', title: 'Team Parent', team_id: 1, appsite_id: 1 });
+  });
+
+  test('a manager adds a manager and removes one', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await pickMenuEntry(app, teamAdmin(app), 'Team Managers');
+    const screen = app.screen('page-admin-managers');
+    const list = screen.locator('.managers-list');
+    await expect(list).toBeVisible();
+    const before = await list.locator('ion-item').count();
+    await screen.locator('ion-searchbar input').fill('vesk.test');
+    const add = screen.locator('.managers-results .manager-add').first();
+    await expect(add).toBeVisible();
+    await add.click();
+    await answerAlert(app, "Yes, I'm Sure", 'will have full administrative rights to Schedule, Roster, and News');
+    await expect(list.locator('ion-item')).toHaveCount(before + 1);
+    expect(await seriousViolations(app, 'page-admin-managers')).toEqual([]);
+    await list.locator('.manager-trash').first().click();
+    await expect(list.locator('ion-item')).toHaveCount(before);
+    await expect.poll(async () => (await writesTo(app, 'DELETE', /^\/api\/teams\/1\/managers\//)).length).toBe(1);
+    expect(await writesTo(app, 'PUT', '/api/teams/1/managers')).toHaveLength(1);
+  });
+});
