@@ -5,7 +5,15 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/', 'tmp/', '.angular/', 'android/', 'ios/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'dist/',
+      'tmp/',
+      '.angular/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -3,7 +3,10 @@ import { execSync } from 'node:child_process';
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); Playwright never downloads one.
 const chromium =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    .toString()
+    .trim();
 
 // The built app's port; the test command picks a free one.
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
@@ -26,7 +29,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {

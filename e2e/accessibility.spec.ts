@@ -10,7 +10,15 @@ const TEAM = 'Vesk Varsity Volleyball';
 
 /** Each main screen as a user reaches it, and what shows once it has loaded. One line per screen. */
 const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
-  { name: 'sign-in', open: (app) => app.open().then(() => expect(app.screen('page-login').locator('input[name="username"]')).toBeVisible()) },
+  {
+    name: 'sign-in',
+    open: (app) =>
+      app
+        .open()
+        .then(() =>
+          expect(app.screen('page-login').locator('input[name="username"]')).toBeVisible(),
+        ),
+  },
   { name: 'the code step', open: (app) => app.open().then(() => askForCode(app, DEMO)) },
   ...(['News', 'Teams', 'Scoreboard', 'Fans'] as const).map((tab) => ({
     name: `home, ${tab}`,
@@ -37,7 +45,9 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
       await openTeamFromHome(app, TEAM);
       await teamTab(app, 'Roster');
       await teamScreen(app).locator('.roster-player', { hasText: 'Nora Johnson' }).first().click();
-      await expect(app.screen('player-profile').locator('.player-name')).toContainText('Nora Johnson');
+      await expect(app.screen('player-profile').locator('.player-name')).toContainText(
+        'Nora Johnson',
+      );
     },
   },
   {
@@ -46,7 +56,9 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
       await openHome(app);
       await (await openMenu(app)).locator('.menu-header').click();
       await app.screen('page-settings').getByText('Edit').click();
-      await expect(app.screen('page-profile').locator('profile-fields input[name="name_first"]')).not.toHaveValue('');
+      await expect(
+        app.screen('page-profile').locator('profile-fields input[name="name_first"]'),
+      ).not.toHaveValue('');
     },
   },
 ];

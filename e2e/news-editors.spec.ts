@@ -8,7 +8,8 @@ import { pickMenuEntry, toastSaying } from './support/ui';
 
 // Managers write, edit and delete news items and sponsors from the admin menus.
 
-const feedRows = (app: App, screen = 'page-home') => app.screen(screen).locator('news-feed .feed-row');
+const feedRows = (app: App, screen = 'page-home') =>
+  app.screen(screen).locator('news-feed .feed-row');
 const homeAdmin = (app: App) => app.screen('page-home').locator('.home-admin-trigger');
 /** Just after the demo data's seed instant: newer than every seeded item. */
 const newest = (app: App) => new Date(app.standIn.seed.instant.getTime() + 60_000).toISOString();
@@ -24,7 +25,9 @@ async function deleteOnService(app: App, path: string): Promise<void> {
 }
 
 test.describe('news editor', () => {
-  test('a manager writes a news item from a pasted address, publishes it and sees it first in the feed', async ({ app }) => {
+  test('a manager writes a news item from a pasted address, publishes it and sees it first in the feed', async ({
+    app,
+  }) => {
     await openHome(app);
     await pickMenuEntry(app, homeAdmin(app), 'Add News');
     const editor = await editorScreen(app, 'page-admin-news');
@@ -40,14 +43,19 @@ test.describe('news editor', () => {
       'Vikings volleyball books its first state trip in a decade',
     );
     await expect(field(editor, 'Content')).toHaveValue(/^Vesk beat Ridgeview in four sets/);
-    await expect(editor.locator('.photo-field-image')).toHaveAttribute('src', /\/media\/wide\/6a1b9a\//);
+    await expect(editor.locator('.photo-field-image')).toHaveAttribute(
+      'src',
+      /\/media\/wide\/6a1b9a\//,
+    );
     expect(await seriousViolations(app, 'page-admin-news')).toEqual([]);
 
     await publish.click();
     expect((await toastSaying(app, 'News published!')).position).toBe('bottom');
     await expect.poll(() => app.stack()).toEqual(['page-home']);
     const first = feedRows(app).first();
-    await expect(first.locator('.feed-title')).toHaveText('Vikings volleyball books its first state trip in a decade');
+    await expect(first.locator('.feed-title')).toHaveText(
+      'Vikings volleyball books its first state trip in a decade',
+    );
     await expect(first.locator('.feed-source')).toHaveText('source: vesk.example');
     const [sent] = await writesTo(app, 'POST', '/api/news');
     expect(sent.body).toMatchObject({
@@ -63,7 +71,9 @@ test.describe('news editor', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('no extraction for an empty address; "No" keeps what was typed; a failed save keeps the form and says why', async ({ app }) => {
+  test('no extraction for an empty address; "No" keeps what was typed; a failed save keeps the form and says why', async ({
+    app,
+  }) => {
     await openHome(app);
     const extracts: string[] = [];
     app.page.on('request', (r) => {
@@ -79,7 +89,13 @@ test.describe('news editor', () => {
     await expect(field(editor, 'Title')).toHaveValue('Typed title');
     expect(extracts).toEqual(['https://vesk.example/news/long-read']);
 
-    await app.standIn.fault({ path: 'news', method: 'POST', status: 422, body: { message: 'The news service is busy.' }, times: 1 });
+    await app.standIn.fault({
+      path: 'news',
+      method: 'POST',
+      status: 422,
+      body: { message: 'The news service is busy.' },
+      times: 1,
+    });
     await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'The news service is busy.');
     expect(await app.stack()).toEqual(['page-home', 'page-admin-news']);
@@ -89,10 +105,14 @@ test.describe('news editor', () => {
     await expect(feedRows(app).first().locator('.feed-title')).toHaveText('Typed title');
   });
 
-  test('a manager edits a news item from its menu, and the feed shows the change in place', async ({ app }) => {
+  test('a manager edits a news item from its menu, and the feed shows the change in place', async ({
+    app,
+  }) => {
     await openHome(app);
     const story = feedRows(app).nth(4);
-    await expect(story.locator('.feed-title')).toHaveText('Welcome to the new Vesk Sports Media app');
+    await expect(story.locator('.feed-title')).toHaveText(
+      'Welcome to the new Vesk Sports Media app',
+    );
     await story.locator('.admin-trigger').click();
     await expect(app.page.locator('feed-admin-popover ion-item')).toHaveText(['Edit', 'Delete']);
     expect(await seriousViolations(app, 'feed-admin-popover')).toEqual([]);
@@ -104,14 +124,22 @@ test.describe('news editor', () => {
     await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'News updated!');
     await expect.poll(() => app.stack()).toEqual(['page-home']);
-    await expect(feedRows(app).nth(4).locator('.feed-title')).toHaveText('Welcome to the Vesk Sports Media app');
+    await expect(feedRows(app).nth(4).locator('.feed-title')).toHaveText(
+      'Welcome to the Vesk Sports Media app',
+    );
     const [sent] = await writesTo(app, 'PATCH', '/api/news/1');
-    expect(sent.body).toMatchObject({ notify: false, appsite_id: 1, image: expect.stringContaining('/media/wide/') });
+    expect(sent.body).toMatchObject({
+      notify: false,
+      appsite_id: 1,
+      image: expect.stringContaining('/media/wide/'),
+    });
   });
 });
 
 test.describe('feed item menu', () => {
-  test('a deleted news item goes from the feed, also when the service had it deleted already', async ({ app }) => {
+  test('a deleted news item goes from the feed, also when the service had it deleted already', async ({
+    app,
+  }) => {
     await app.standIn.set('news', 4, { created_at_utc: newest(app) });
     await openHome(app);
     const welcome = feedRows(app).filter({ hasText: 'Welcome to the new Vesk Sports Media app' });
@@ -131,7 +159,9 @@ test.describe('feed item menu', () => {
     await expect(winter).toHaveCount(0);
   });
 
-  test('a team item on the main feed, gone on the service already, goes from the team feed and the home feed beneath', async ({ app }) => {
+  test('a team item on the main feed, gone on the service already, goes from the team feed and the home feed beneath', async ({
+    app,
+  }) => {
     await app.standIn.set('news', 50, { created_at_utc: newest(app) });
     await openHome(app);
     const title = 'Vesk hosts the county basketball tournament';
@@ -140,7 +170,14 @@ test.describe('feed item menu', () => {
     const story = feedRows(app, 'page-team').filter({ hasText: title });
     await expect(story).toHaveCount(1);
     await deleteOnService(app, 'news/50');
-    const feedAsked = app.page.waitForRequest((r) => r.url().includes('/api/feed?') && !r.url().includes('team_id'), { timeout: 3000 }).then(() => true, () => false);
+    const feedAsked = app.page
+      .waitForRequest((r) => r.url().includes('/api/feed?') && !r.url().includes('team_id'), {
+        timeout: 3000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     await tapDelete(app, story.locator('.admin-trigger'));
     await answerAlert(app, 'Yes');
     await toastSaying(app, 'Item Deleted');
@@ -159,7 +196,9 @@ test.describe('feed item menu', () => {
     await expect(activity).toHaveCount(2);
     await game.locator('.team-strip').click();
     await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Varsity Volleyball');
-    const reported = feedRows(app, 'page-team').filter({ hasText: 'Dropped a close second set, 22-25.' });
+    const reported = feedRows(app, 'page-team').filter({
+      hasText: 'Dropped a close second set, 22-25.',
+    });
     await expect(reported.locator('.feed-title')).toHaveText('Set 3 Update');
     await tapDelete(app, reported.locator('.admin-trigger'));
     await answerAlert(app, 'Yes');
@@ -171,7 +210,7 @@ test.describe('feed item menu', () => {
     await expect(activity).toHaveCount(1);
   });
 
-  test('a score card\'s menu leads to its game, closing first', async ({ app }) => {
+  test("a score card's menu leads to its game, closing first", async ({ app }) => {
     await openHome(app);
     const score = feedRows(app).first();
     await pickMenuEntry(app, score.locator('.admin-trigger'), 'Go to Game');
@@ -182,7 +221,9 @@ test.describe('feed item menu', () => {
 });
 
 test.describe('sponsor editor and menu', () => {
-  test('a manager adds a sponsor and sees its card; an address that is not a web address is refused', async ({ app }) => {
+  test('a manager adds a sponsor and sees its card; an address that is not a web address is refused', async ({
+    app,
+  }) => {
     await openHome(app);
     await pickMenuEntry(app, homeAdmin(app), 'Add Sponsor');
     const editor = await editorScreen(app, 'page-admin-ad');
@@ -222,10 +263,12 @@ test.describe('sponsor editor and menu', () => {
 
     await homeTab(app, 'Fans');
     await pill(app, 'Sponsors');
-    await expect(app.screen('page-home').locator('sponsor', { hasText: 'Harbor Auto Group' })).toBeVisible();
+    await expect(
+      app.screen('page-home').locator('sponsor', { hasText: 'Harbor Auto Group' }),
+    ).toBeVisible();
   });
 
-  test('a sponsor card\'s menu edits the sponsor, then deletes it', async ({ app }) => {
+  test("a sponsor card's menu edits the sponsor, then deletes it", async ({ app }) => {
     await openHome(app);
     await homeTab(app, 'Fans');
     await pill(app, 'Sponsors');
@@ -237,10 +280,17 @@ test.describe('sponsor editor and menu', () => {
     await fill(editor, 'Title', "Miller's Hardware & Garden");
     await editor.locator('ion-button.editor-save').click();
     await toastSaying(app, 'Sponsor updated!');
-    const renamed = app.screen('page-home').locator('sponsor', { hasText: "Miller's Hardware & Garden" });
+    const renamed = app
+      .screen('page-home')
+      .locator('sponsor', { hasText: "Miller's Hardware & Garden" });
     await expect(renamed).toBeVisible();
     const [sent] = await writesTo(app, 'PATCH', '/api/advertisements/2');
-    expect(sent.body).toMatchObject({ teams: [null], appsite_id: 1, active: true, appsite_display: true });
+    expect(sent.body).toMatchObject({
+      teams: [null],
+      appsite_id: 1,
+      active: true,
+      appsite_display: true,
+    });
 
     await tapDelete(app, renamed.locator('.admin-trigger'));
     await answerAlert(app, 'Yes', 'Are you sure?');

@@ -11,7 +11,9 @@ import { requestsTo } from './support/team';
 const JPEG = readFileSync(join(__dirname, 'fixtures/crop-photo.jpg')).toString('base64');
 
 test.describe('settings', () => {
-  test('the profile row opens the profile screen, and shows the saved name on the way back', async ({ app }) => {
+  test('the profile row opens the profile screen, and shows the saved name on the way back', async ({
+    app,
+  }) => {
     await openSettings(app, 'fan@vesk.test');
     const settings = app.screen('page-settings');
     await expect(settings.locator('.settings-name')).toHaveText('Riley Chen');
@@ -34,7 +36,9 @@ test.describe('settings', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('App Support names the address in an alert without buttons, closed by a tap beside it', async ({ app }) => {
+  test('App Support names the address in an alert without buttons, closed by a tap beside it', async ({
+    app,
+  }) => {
     await openSettings(app);
     await settingsEntry(app, 'App Support');
     const alert = app.page.locator('ion-alert');
@@ -51,9 +55,16 @@ test.describe('settings', () => {
     expect(await app.recorded('browser')).toEqual([]);
   });
 
-  test('Logout: "No" stays; "Yes" lands on sign-in for good, with no user and no recent teams left', async ({ app }) => {
+  test('Logout: "No" stays; "Yes" lands on sign-in for good, with no user and no recent teams left', async ({
+    app,
+  }) => {
     await openSettings(app);
-    await app.page.evaluate(() => localStorage.setItem('RECENT_TEAMS', JSON.stringify([{ id: 1, name: 'Varsity Volleyball', org_shortname: 'Vesk' }])));
+    await app.page.evaluate(() =>
+      localStorage.setItem(
+        'RECENT_TEAMS',
+        JSON.stringify([{ id: 1, name: 'Varsity Volleyball', org_shortname: 'Vesk' }]),
+      ),
+    );
     const menu = await openMenu(app);
     await expect(menu.locator('.menu-recent-team')).toHaveCount(1);
     await menu.locator('.menu-header').click();
@@ -72,7 +83,8 @@ test.describe('settings', () => {
 
     await ask('Yes');
     await expect(app.screen('page-login')).toBeVisible();
-    for (const key of ['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS']) expect(await app.local(key)).toBeNull();
+    for (const key of ['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS'])
+      expect(await app.local(key)).toBeNull();
     const signedOutMenu = await openMenu(app);
     await expect(signedOutMenu.locator('.menu-user-name')).toHaveText('');
     await expect(signedOutMenu.locator('.menu-user-email')).toHaveText('');
@@ -83,30 +95,48 @@ test.describe('settings', () => {
     expect(await app.local('USER_DATA')).toBeNull();
   });
 
-  test('a name holding markup shows as text, on the settings row and in the choice sheet', async ({ app }) => {
-    await app.standIn.set('users', 1, { name_first: '<b>Jordan</b>', name_last: '<img src=x onerror="alert(1)">' });
+  test('a name holding markup shows as text, on the settings row and in the choice sheet', async ({
+    app,
+  }) => {
+    await app.standIn.set('users', 1, {
+      name_first: '<b>Jordan</b>',
+      name_last: '<img src=x onerror="alert(1)">',
+    });
     await app.standIn.set('teams', 1, { name: '<i>Varsity</i> Volleyball' });
     await openSettings(app);
     const settings = app.screen('page-settings');
-    await expect(settings.locator('.settings-name')).toHaveText('<b>Jordan</b> <img src=x onerror="alert(1)">');
+    await expect(settings.locator('.settings-name')).toHaveText(
+      '<b>Jordan</b> <img src=x onerror="alert(1)">',
+    );
     await expect(settings.locator('.settings-name b, .settings-name img')).toHaveCount(0);
 
     await settingsEntry(app, 'Notifications', 'page-notification-settings');
-    await app.screen('page-notification-settings').locator('.notifications-entity', { hasText: '<i>Varsity</i>' }).click();
-    await expect(actionSheet(app).locator('.action-sheet-title')).toHaveText('Notifications for <i>Varsity</i> Volleyball');
+    await app
+      .screen('page-notification-settings')
+      .locator('.notifications-entity', { hasText: '<i>Varsity</i>' })
+      .click();
+    await expect(actionSheet(app).locator('.action-sheet-title')).toHaveText(
+      'Notifications for <i>Varsity</i> Volleyball',
+    );
     await expect(actionSheet(app).locator('.action-sheet-title i')).toHaveCount(0);
     expect(app.consoleErrors).toEqual([]);
   });
 });
 
 test.describe('privacy preferences', () => {
-  test('direct messages switched off stay off after reopening; opening sends nothing; a refusal puts the switch back', async ({ app }) => {
+  test('direct messages switched off stay off after reopening; opening sends nothing; a refusal puts the switch back', async ({
+    app,
+  }) => {
     await openSettings(app);
     await settingsEntry(app, 'Privacy', 'page-privacy-settings');
     const privacy = app.screen('page-privacy-settings');
     const toggle = privacy.locator('ion-toggle');
     await expect(toggle).toHaveText('Allow Direct Messages');
-    await expect(privacy.getByText('Allow other app users to initiate direct messages with you. (Always disabled for Player user accounts.)')).toBeVisible();
+    await expect(
+      privacy.getByText(
+        'Allow other app users to initiate direct messages with you. (Always disabled for Player user accounts.)',
+      ),
+    ).toBeVisible();
     await expect(toggle).toHaveJSProperty('checked', true);
     expect(await seriousViolations(app)).toEqual([]);
     const meWrites = async () =>
@@ -126,13 +156,18 @@ test.describe('privacy preferences', () => {
     await app.back();
     await expect(app.screen('page-settings')).toBeVisible();
     await settingsEntry(app, 'Privacy', 'page-privacy-settings');
-    await expect(app.screen('page-privacy-settings').locator('ion-toggle')).toHaveJSProperty('checked', false);
+    await expect(app.screen('page-privacy-settings').locator('ion-toggle')).toHaveJSProperty(
+      'checked',
+      false,
+    );
     expect(await meWrites()).toHaveLength(2);
   });
 });
 
 test.describe('notification preferences', () => {
-  test('entries by division, a choice for a team, a refused one, and the global switch', async ({ app }) => {
+  test('entries by division, a choice for a team, a refused one, and the global switch', async ({
+    app,
+  }) => {
     // A team without a division before the JV row, and one whose division has no name.
     await app.standIn.set('teams', 8, { division_id: null });
     await app.standIn.set('teams', 9, { division_id: 4 });
@@ -141,7 +176,9 @@ test.describe('notification preferences', () => {
     await settingsEntry(app, 'Notifications', 'page-notification-settings');
     const screen = app.screen('page-notification-settings');
     await expect(screen.locator('ion-title')).toHaveText('Notification Preferences');
-    await expect(screen.locator('.settings-note').first()).toHaveText('Turn on/off all notifications from this app.');
+    await expect(screen.locator('.settings-note').first()).toHaveText(
+      'Turn on/off all notifications from this app.',
+    );
 
     const groups = screen.locator('.notifications-group');
     await expect(groups).toHaveCount(3);
@@ -153,20 +190,28 @@ test.describe('notification preferences', () => {
       'Eastbrook Academy',
       'Lakeview Elementary',
     ]);
-    await expect(groups.nth(2).locator('.notifications-entity-name')).toHaveText(['Girls Basketball']);
+    await expect(groups.nth(2).locator('.notifications-entity-name')).toHaveText([
+      'Girls Basketball',
+    ]);
     const note = (name: string) =>
-      screen.locator('.notifications-entity', { hasText: name }).locator('.notifications-entity-note');
+      screen
+        .locator('.notifications-entity', { hasText: name })
+        .locator('.notifications-entity-note');
     await expect(note('Varsity Volleyball')).toHaveText('Messages, News & Scores');
     await expect(note('Girls Basketball')).toHaveText('None');
     expect(await seriousViolations(app)).toEqual([]);
     const preferenceWrites = async () =>
-      (await app.standIn.writes()).filter((w) => w.path === '/api/appsite/me' || w.path.endsWith('/alerts'));
+      (await app.standIn.writes()).filter(
+        (w) => w.path === '/api/appsite/me' || w.path.endsWith('/alerts'),
+      );
     expect(await preferenceWrites()).toEqual([]);
 
     // A choice: the sheet, then the note once the service has it.
     await screen.locator('.notifications-entity', { hasText: 'Varsity Volleyball' }).click();
     const sheet = actionSheet(app);
-    await expect(sheet.locator('.action-sheet-title')).toHaveText('Notifications for Varsity Volleyball');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText(
+      'Notifications for Varsity Volleyball',
+    );
     await expect(sheet.locator('button.dark-action-option')).toHaveText([
       'Messages, News & Scores',
       'News & Scores Only',
@@ -177,7 +222,12 @@ test.describe('notification preferences', () => {
     await expect(note('Varsity Volleyball')).toHaveText('News & Scores');
 
     // A refused one leaves the note and says why; Cancel sends nothing.
-    await app.standIn.fault({ path: 'teams/101/alerts', status: 422, body: { message: 'Alerts are closed' }, times: 1 });
+    await app.standIn.fault({
+      path: 'teams/101/alerts',
+      status: 422,
+      body: { message: 'Alerts are closed' },
+      times: 1,
+    });
     await screen.locator('.notifications-entity', { hasText: 'Vesk High School' }).click();
     await actionSheet(app).getByRole('button', { name: 'None' }).click();
     expect(await toastSaying(app, 'Alerts are closed')).toMatchObject({ error: true });
@@ -211,15 +261,26 @@ test.describe('notification preferences', () => {
 test.describe('image crop', () => {
   /** Presents the crop screen as a caller in the app would. */
   const present = (app: App, props: Record<string, unknown>, settings = {}) =>
-    app.page.evaluate(([p, s]) => (window as any).__vurorDouble.presentModal('imageCrop', p, s), [props, settings] as const);
+    app.page.evaluate(([p, s]) => (window as any).__vurorDouble.presentModal('imageCrop', p, s), [
+      props,
+      settings,
+    ] as const);
   const closed = async (app: App) => {
-    await expect.poll(async () => (await app.recorded('modal', 'closed')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await app.recorded('modal', 'closed')).length)
+      .toBeGreaterThan(0);
     return (await app.recorded('modal', 'closed')).map((c) => c.args.slice(1));
   };
 
-  test('a JPEG is cropped and "Save" hands back the cropped JPEG at the asked size', async ({ app }) => {
+  test('a JPEG is cropped and "Save" hands back the cropped JPEG at the asked size', async ({
+    app,
+  }) => {
     await openSettings(app);
-    await present(app, { options: { croppedWidth: 8, croppedHeight: 8 }, image: JPEG }, { label: 'Crop Image' });
+    await present(
+      app,
+      { options: { croppedWidth: 8, croppedHeight: 8 }, image: JPEG },
+      { label: 'Crop Image' },
+    );
     const modal = app.page.locator('ion-modal image-crop');
     await expect(modal.locator('ion-toolbar')).toHaveAttribute('color', 'dark');
     await expect(modal.locator('ion-title')).toHaveText('Crop Image');
@@ -233,7 +294,9 @@ test.describe('image crop', () => {
     await expect(app.page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('data that is no picture leaves the widget empty: "Save" hands back an empty holder; back closes without a result', async ({ app }) => {
+  test('data that is no picture leaves the widget empty: "Save" hands back an empty holder; back closes without a result', async ({
+    app,
+  }) => {
     await openSettings(app);
     await present(app, { options: {}, image: Buffer.from('no picture here').toString('base64') });
     const modal = app.page.locator('ion-modal image-crop');

@@ -166,7 +166,9 @@ test.describe('opened notifications', () => {
     });
   }
 
-  test('a notification whose game or event does not load says why and opens nothing', async ({ app }) => {
+  test('a notification whose game or event does not load says why and opens nothing', async ({
+    app,
+  }) => {
     await openHome(app);
     await app.openNotification({ type: 'team_event', event_id: 9999 });
     await toastSaying(app, 'Event not found');
@@ -176,7 +178,9 @@ test.describe('opened notifications', () => {
     expect(await app.stack()).toEqual(['page-home']);
   });
 
-  test('a notification that opens the app is routed once the start page has chosen home', async ({ app }) => {
+  test('a notification that opens the app is routed once the start page has chosen home', async ({
+    app,
+  }) => {
     await app.prepare({ as: 'demo@vesk.test' });
     await app.standIn.fault({ path: 'appsite', delay: 1500, times: 2 });
     await app.page.goto('/');

@@ -22,12 +22,16 @@ test.describe('team administration', () => {
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
     await teamScreen(app).locator('ion-back-button').click();
     await expect.poll(() => app.stack()).toEqual(['page-home']);
-    await expect(app.screen('page-home').locator('.entity-name', { hasText: 'Varsity Volleyball Gold' })).toBeVisible();
+    await expect(
+      app.screen('page-home').locator('.entity-name', { hasText: 'Varsity Volleyball Gold' }),
+    ).toBeVisible();
     const [sent] = await writesTo(app, 'PATCH', '/api/teams/1');
     expect(sent.body).toMatchObject({ name: 'Varsity Volleyball Gold', sport_id: 1 });
   });
 
-  test('leaving the team editor without saving leaves the team screen as it was', async ({ app }) => {
+  test('leaving the team editor without saving leaves the team screen as it was', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     await pickMenuEntry(app, teamAdmin(app), 'Edit Team Details');
     const editor = await editorScreen(app, 'page-admin-team');
@@ -56,7 +60,12 @@ test.describe('team administration', () => {
     await fansPill(app, 'Contacts');
     await expect(teamScreen(app).locator('.team-fans fans-feed')).toContainText('Robin Lake');
     const [sent] = await writesTo(app, 'POST', '/api/appsite/contacts');
-    expect(sent.body).toMatchObject({ name: 'Robin Lake', title: 'Team Parent', team_id: 1, appsite_id: 1 });
+    expect(sent.body).toMatchObject({
+      name: 'Robin Lake',
+      title: 'Team Parent',
+      team_id: 1,
+      appsite_id: 1,
+    });
   });
 
   test('a manager adds a manager and removes one', async ({ app }) => {
@@ -70,12 +79,18 @@ test.describe('team administration', () => {
     const add = screen.locator('.managers-results .manager-add').first();
     await expect(add).toBeVisible();
     await add.click();
-    await answerAlert(app, "Yes, I'm Sure", 'will have full administrative rights to Schedule, Roster, and News');
+    await answerAlert(
+      app,
+      "Yes, I'm Sure",
+      'will have full administrative rights to Schedule, Roster, and News',
+    );
     await expect(list.locator('ion-item')).toHaveCount(before + 1);
     expect(await seriousViolations(app, 'page-admin-managers')).toEqual([]);
     await list.locator('.manager-trash').first().click();
     await expect(list.locator('ion-item')).toHaveCount(before);
-    await expect.poll(async () => (await writesTo(app, 'DELETE', /^\/api\/teams\/1\/managers\//)).length).toBe(1);
+    await expect
+      .poll(async () => (await writesTo(app, 'DELETE', /^\/api\/teams\/1\/managers\//)).length)
+      .toBe(1);
     expect(await writesTo(app, 'PUT', '/api/teams/1/managers')).toHaveLength(1);
   });
 });

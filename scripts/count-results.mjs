@@ -11,7 +11,9 @@ const unit = read('unit.json');
 if (unit) {
   const r = JSON.parse(unit);
   passed += r.numPassedTests ?? 0;
-  const unitFailed = (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  const unitFailed =
+    (r.numFailedTests ?? 0) +
+    (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
   failed += unitFailed;
   // Vitest exits non-zero on unhandled errors while every test passed: that run failed too.
   if (!unitFailed && (read('unit.exit') ?? '0').trim() !== '0') {
@@ -35,7 +37,9 @@ if (e2e) {
 
 // A failed check (type check, native sync) leaves checks/NAME.failed and counts as a failed suite.
 const checks = existsSync(join(dir, 'checks')) ? readdirSync(join(dir, 'checks')) : [];
-const failedChecks = checks.filter((f) => f.endsWith('.failed')).map((f) => f.slice(0, -'.failed'.length));
+const failedChecks = checks
+  .filter((f) => f.endsWith('.failed'))
+  .map((f) => f.slice(0, -'.failed'.length));
 if (failedChecks.length) console.log(`Failed checks: ${failedChecks.join(', ')}`);
 failed += failedChecks.length;
 

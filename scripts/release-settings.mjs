@@ -12,7 +12,8 @@ const need = {
 };
 const settings = {
   gaTrackingId: process.env.VUROR_GA_TRACKING_ID ?? '',
-  tweetWidgetScript: process.env.VUROR_TWEET_WIDGET_SCRIPT ?? 'https://platform.twitter.com/widgets.js',
+  tweetWidgetScript:
+    process.env.VUROR_TWEET_WIDGET_SCRIPT ?? 'https://platform.twitter.com/widgets.js',
   testHooks: false,
 };
 if (!/^https:\/\//.test(settings.tweetWidgetScript)) {

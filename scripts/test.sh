@@ -23,6 +23,7 @@ check "tsc e2e" npx tsc -p e2e/tsconfig.json
 check "tsc stand-in" npx tsc -p stand-in/tsconfig.json
 echo "== ESLint"
 check "eslint" npx eslint .
+check "prettier" npx prettier --check .
 
 # Each suite runs in a zone away from UTC, so that a date read in the wrong zone
 # fails at once: the unit tests west of it (the browser tests set Los Angeles in

@@ -10,7 +10,11 @@ let s: StandIn;
 const tokens = new Map<string, string>();
 const signIn = async (email: string) => {
   if (!tokens.has(email)) {
-    const res = await s.app.inject({ method: 'POST', url: '/__stand-in/login', payload: { email } });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__stand-in/login',
+      payload: { email },
+    });
     tokens.set(email, res.json().token);
   }
   return tokens.get(email)!;
@@ -32,8 +36,13 @@ describe('appsite lists', () => {
     assert.equal(entities.length, 14);
     // A team and an organisation share id 3, each with its own alerts.
     assert.deepEqual(
-      entities.filter((e: { id: number }) => e.id === 3).map((e: { type: string; alerted: boolean }) => [e.type, e.alerted]),
-      [['team', true], ['org', false]],
+      entities
+        .filter((e: { id: number }) => e.id === 3)
+        .map((e: { type: string; alerted: boolean }) => [e.type, e.alerted]),
+      [
+        ['team', true],
+        ['org', false],
+      ],
     );
     assert.deepEqual(entities[0].division, { data: { id: 1, name: 'Varsity' } });
     assert.equal(entities[0].type, 'team');
@@ -42,13 +51,21 @@ describe('appsite lists', () => {
     assert.equal(entities[0].contacts, undefined);
 
     const withContacts = (await call('GET', 'appsite/entities?include=contacts')).json().data;
-    assert.deepEqual(withContacts[0].contacts.data.map((c: { name: string }) => c.name), ['Pat Morales', 'Jamie Fox']);
+    assert.deepEqual(
+      withContacts[0].contacts.data.map((c: { name: string }) => c.name),
+      ['Pat Morales', 'Jamie Fox'],
+    );
   });
 
   it('entities: a division may have an empty name; an organisation has no division; both carry the alert flags', async () => {
-    await s.app.inject({ method: 'POST', url: '/__stand-in/set', payload: { collection: 'teams', id: 9, patch: { division_id: 4 } } });
+    await s.app.inject({
+      method: 'POST',
+      url: '/__stand-in/set',
+      payload: { collection: 'teams', id: 9, patch: { division_id: 4 } },
+    });
     const entities = (await call('GET', 'appsite/entities', 'demo@vesk.test')).json().data;
-    const byId = (type: string, id: number) => entities.find((e: { type: string; id: number }) => e.type === type && e.id === id);
+    const byId = (type: string, id: number) =>
+      entities.find((e: { type: string; id: number }) => e.type === type && e.id === id);
     assert.deepEqual(byId('team', 9).division, { data: { id: 4, name: '' } });
     assert.deepEqual([byId('team', 9).alerted, byId('team', 9).chat_alerted], [false, false]);
     assert.deepEqual(byId('org', 101).division, { data: null });
@@ -57,47 +74,83 @@ describe('appsite lists', () => {
 
   it('search-org-teams matches team and organisation names', async () => {
     const names = async (keyword: string) =>
-      (await call('GET', `appsite/search-org-teams?keyword=${encodeURIComponent(keyword)}`)).json().data.map(
-        (e: { name: string }) => e.name,
-      );
+      (await call('GET', `appsite/search-org-teams?keyword=${encodeURIComponent(keyword)}`))
+        .json()
+        .data.map((e: { name: string }) => e.name);
     assert.deepEqual(await names('vms girls'), ['Girls Basketball']);
     assert.deepEqual(await names('eastbrook'), ['Boys Soccer', 'Eastbrook Academy']);
     assert.deepEqual(await names(''), []);
   });
 
-  it('links and contacts are the appsite\'s own', async () => {
+  it("links and contacts are the appsite's own", async () => {
     const links = (await call('GET', 'appsite/links')).json().data;
-    assert.deepEqual(links.map((n: { id: number }) => n.id), [43, 44, 45, 46]);
+    assert.deepEqual(
+      links.map((n: { id: number }) => n.id),
+      [43, 44, 45, 46],
+    );
     const contacts = (await call('GET', 'appsite/contacts')).json().data;
-    assert.deepEqual(contacts.map((c: { id: number }) => c.id), [1, 2]);
+    assert.deepEqual(
+      contacts.map((c: { id: number }) => c.id),
+      [1, 2],
+    );
   });
 });
 
 describe('appsite writes', () => {
   it('a contact is added, changed and deleted, and the list follows', async () => {
-    const added = await call('POST', 'appsite/contacts', 'demo@vesk.test',
-      { name: 'Ann Ray', title: 'Trainer', appsite_id: 1, image: 'data:image/jpeg;base64,QUJD' });
+    const added = await call('POST', 'appsite/contacts', 'demo@vesk.test', {
+      name: 'Ann Ray',
+      title: 'Trainer',
+      appsite_id: 1,
+      image: 'data:image/jpeg;base64,QUJD',
+    });
     assert.equal(added.statusCode, 200);
     const id = added.json().data.id;
-    await call('PATCH', `appsite/contacts/${id}`, 'demo@vesk.test', { name: 'Ann Ray', delete_image: true });
+    await call('PATCH', `appsite/contacts/${id}`, 'demo@vesk.test', {
+      name: 'Ann Ray',
+      delete_image: true,
+    });
     let contacts = (await call('GET', 'appsite/contacts')).json().data;
-    assert.deepEqual(contacts.at(-1), { ...contacts.at(-1), id, name: 'Ann Ray', title: 'Trainer', image: null });
-    assert.equal((await call('DELETE', `appsite/contacts/${id}`, 'demo@vesk.test')).json().success, true);
+    assert.deepEqual(contacts.at(-1), {
+      ...contacts.at(-1),
+      id,
+      name: 'Ann Ray',
+      title: 'Trainer',
+      image: null,
+    });
+    assert.equal(
+      (await call('DELETE', `appsite/contacts/${id}`, 'demo@vesk.test')).json().success,
+      true,
+    );
     contacts = (await call('GET', 'appsite/contacts')).json().data;
     assert.equal(contacts.length, 2);
   });
 
   it('a team manager may add a team contact but not an appsite one', async () => {
-    assert.equal((await call('POST', 'appsite/contacts', 'coach@vesk.test', { name: 'X', team_id: 1 })).statusCode, 200);
-    assert.equal((await call('POST', 'appsite/contacts', 'coach@vesk.test', { name: 'X', appsite_id: 1 })).statusCode, 422);
+    assert.equal(
+      (await call('POST', 'appsite/contacts', 'coach@vesk.test', { name: 'X', team_id: 1 }))
+        .statusCode,
+      200,
+    );
+    assert.equal(
+      (await call('POST', 'appsite/contacts', 'coach@vesk.test', { name: 'X', appsite_id: 1 }))
+        .statusCode,
+      422,
+    );
   });
 
   it('managers: listed by appsite managers, assigned and unassigned', async () => {
-    const ids = async () => (await call('GET', 'appsite/managers', 'demo@vesk.test')).json().data.map((u: { id: number }) => u.id);
+    const ids = async () =>
+      (await call('GET', 'appsite/managers', 'demo@vesk.test'))
+        .json()
+        .data.map((u: { id: number }) => u.id);
     assert.deepEqual(await ids(), [1]);
     await call('PUT', 'appsite/managers?user_id=3', 'demo@vesk.test');
     assert.deepEqual(await ids(), [1, 3]);
-    assert.equal((await call('GET', 'permissions/appsite/vesk-sports-media', 'fan@vesk.test')).json().admin, true);
+    assert.equal(
+      (await call('GET', 'permissions/appsite/vesk-sports-media', 'fan@vesk.test')).json().admin,
+      true,
+    );
     await call('DELETE', 'appsite/managers/3', 'demo@vesk.test');
     assert.deepEqual(await ids(), [1]);
     assert.equal((await call('GET', 'appsite/managers', 'fan@vesk.test')).statusCode, 422);
@@ -105,11 +158,17 @@ describe('appsite writes', () => {
 
   it('search-users is for managers', async () => {
     const res = await call('GET', 'appsite/search-users?keyword=lee', 'coach@vesk.test');
-    assert.deepEqual(res.json().data.map((u: { id: number }) => u.id), [8, 9]);
-    assert.equal((await call('GET', 'appsite/search-users?keyword=lee', 'fan@vesk.test')).statusCode, 422);
+    assert.deepEqual(
+      res.json().data.map((u: { id: number }) => u.id),
+      [8, 9],
+    );
+    assert.equal(
+      (await call('GET', 'appsite/search-users?keyword=lee', 'fan@vesk.test')).statusCode,
+      422,
+    );
   });
 
-  it('the user\'s options show in the next appsite answer', async () => {
+  it("the user's options show in the next appsite answer", async () => {
     await call('POST', 'appsite/me', 'fan@vesk.test', { private_chats: true });
     let appsite = (await call('GET', 'appsite', 'fan@vesk.test')).json().data;
     assert.deepEqual([appsite.alerted, appsite.private_chats], [false, true]);
@@ -119,22 +178,37 @@ describe('appsite writes', () => {
   });
 
   it('the appsite save changes the record for its managers only', async () => {
-    const body = { sidebar_content: 'New text', about_image: 'data:image/jpeg;base64,QUJD', code: 'hijack' };
+    const body = {
+      sidebar_content: 'New text',
+      about_image: 'data:image/jpeg;base64,QUJD',
+      code: 'hijack',
+    };
     assert.equal((await call('PATCH', 'appsite/1', 'fan@vesk.test', body)).statusCode, 422);
     assert.equal((await call('PATCH', 'appsite/1', 'demo@vesk.test', body)).statusCode, 200);
     const appsite = (await call('GET', 'appsite')).json().data;
-    assert.deepEqual([appsite.sidebar_content, appsite.about_image, appsite.code], ['New text', body.about_image, 'vesk-sports-media']);
+    assert.deepEqual(
+      [appsite.sidebar_content, appsite.about_image, appsite.code],
+      ['New text', body.about_image, 'vesk-sports-media'],
+    );
   });
 });
 
 describe('the signed-in user', () => {
   it('a profile save and a photo show in the next "me"', async () => {
-    const saved = await call('PATCH', 'me', 'new@vesk.test',
-      { name_first: 'Nia', name_last: 'Cole', email: 'new@vesk.test', phone: '(555) 777-1212', zip: '48120' });
+    const saved = await call('PATCH', 'me', 'new@vesk.test', {
+      name_first: 'Nia',
+      name_last: 'Cole',
+      email: 'new@vesk.test',
+      phone: '(555) 777-1212',
+      zip: '48120',
+    });
     assert.equal(saved.json().data.name_full, 'Nia Cole');
     await call('PUT', 'me/avatar', 'new@vesk.test', { avatar: 'data:image/jpeg;base64,QUJD' });
     const me = (await call('GET', 'me', 'new@vesk.test')).json().data;
-    assert.deepEqual([me.name_first, me.phone, me.image], ['Nia', '(555) 777-1212', 'data:image/jpeg;base64,QUJD']);
+    assert.deepEqual(
+      [me.name_first, me.phone, me.image],
+      ['Nia', '(555) 777-1212', 'data:image/jpeg;base64,QUJD'],
+    );
   });
 
   it('refuses a bad or taken e-mail address and a bad phone number with 422', async () => {
@@ -146,8 +220,19 @@ describe('the signed-in user', () => {
   });
 
   it('takes a push id for ios or android', async () => {
-    assert.equal((await call('PUT', 'me/push-token', 'fan@vesk.test', { token: 'p1', platform: 'ios' })).statusCode, 200);
-    assert.equal((await call('PUT', 'me/push-token', 'fan@vesk.test', { token: 'p1', platform: 'web' })).statusCode, 422);
-    assert.equal((await call('PUT', 'me/push-token', undefined, { token: 'p1', platform: 'ios' })).statusCode, 401);
+    assert.equal(
+      (await call('PUT', 'me/push-token', 'fan@vesk.test', { token: 'p1', platform: 'ios' }))
+        .statusCode,
+      200,
+    );
+    assert.equal(
+      (await call('PUT', 'me/push-token', 'fan@vesk.test', { token: 'p1', platform: 'web' }))
+        .statusCode,
+      422,
+    );
+    assert.equal(
+      (await call('PUT', 'me/push-token', undefined, { token: 'p1', platform: 'ios' })).statusCode,
+      401,
+    );
   });
 });

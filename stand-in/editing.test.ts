@@ -27,21 +27,47 @@ describe('URL extraction', () => {
   });
 
   it('fails for an unknown address and without a key', async () => {
-    assert.equal((await extract('key=k&url=https%3A%2F%2Fnowhere.example&format=json')).statusCode, 404);
-    assert.equal((await extract('url=https%3A%2F%2Fvesk.example%2Fnews%2Flong-read')).statusCode, 401);
+    assert.equal(
+      (await extract('key=k&url=https%3A%2F%2Fnowhere.example&format=json')).statusCode,
+      404,
+    );
+    assert.equal(
+      (await extract('url=https%3A%2F%2Fvesk.example%2Fnews%2Flong-read')).statusCode,
+      401,
+    );
   });
 });
 
 describe('sponsors', () => {
   it('lists a new appsite sponsor on the Sponsors list, and among the feed ads only with "Show in News Feed"', async () => {
-    const login = await s.app.inject({ method: 'POST', url: '/__stand-in/login', payload: { email: 'demo@vesk.test' } });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/__stand-in/login',
+      payload: { email: 'demo@vesk.test' },
+    });
     const headers = { ...APPSITE, authorization: `Bearer ${login.json().token}` };
-    const save = (payload: object) => s.app.inject({ method: 'POST', url: '/api/advertisements', headers, payload });
-    const body = { description: 'D', active: true, sponsors_display: true, appsite_id: 1, teams: [null], website_image: 'https://img.example/s.svg' };
-    assert.equal((await save({ ...body, title: 'Quiet Sponsor', appsite_display: false })).statusCode, 200);
-    assert.equal((await save({ ...body, title: 'Loud Sponsor', appsite_display: true })).statusCode, 200);
+    const save = (payload: object) =>
+      s.app.inject({ method: 'POST', url: '/api/advertisements', headers, payload });
+    const body = {
+      description: 'D',
+      active: true,
+      sponsors_display: true,
+      appsite_id: 1,
+      teams: [null],
+      website_image: 'https://img.example/s.svg',
+    };
+    assert.equal(
+      (await save({ ...body, title: 'Quiet Sponsor', appsite_display: false })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await save({ ...body, title: 'Loud Sponsor', appsite_display: true })).statusCode,
+      200,
+    );
     const titles = async (query: string) =>
-      (await s.app.inject({ method: 'GET', url: `/api/advertisements?${query}`, headers: APPSITE })).json().data.map((a: any) => a.title);
+      (await s.app.inject({ method: 'GET', url: `/api/advertisements?${query}`, headers: APPSITE }))
+        .json()
+        .data.map((a: any) => a.title);
     const sponsors = await titles('image_type=web&sponsors=true&sort=sequence&limit=100');
     assert.ok(sponsors.includes('Quiet Sponsor') && sponsors.includes('Loud Sponsor'));
     const feedAds = await titles('');

@@ -466,7 +466,10 @@ describe('test controls', () => {
     const games = await control('GET', 'records/games');
     assert.ok(games.some((g: { id: number }) => g.id === 7));
     for (const path of ['records/nope', 'records/games/99999']) {
-      assert.equal((await s.app.inject({ method: 'GET', url: `/__stand-in/${path}` })).statusCode, 404);
+      assert.equal(
+        (await s.app.inject({ method: 'GET', url: `/__stand-in/${path}` })).statusCode,
+        404,
+      );
     }
   });
 

@@ -4,7 +4,8 @@ import { FIXED_CODE, StandInProcess, freePort } from './stand-in';
 export { expect, FIXED_CODE };
 
 /** What the app says of an answer it cannot read (not JSON, no record, no token). */
-export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
+export const UNREADABLE_ANSWER =
+  'The server sent an answer the app could not read. Please try again.';
 
 export interface OpenOptions {
   /** Sign in as this demo user before the app starts (token and stored user). */

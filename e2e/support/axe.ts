@@ -8,7 +8,8 @@ function runningTransitions(): number {
     for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
   return roots
     .flatMap((root) => root.getAnimations())
-    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .length;
 }
 
 /**
@@ -22,7 +23,9 @@ export async function seriousViolations(app: App, scope?: string): Promise<strin
   await expect(app.page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await app.page.mouse.move(0, 0);
   await expect.poll(() => app.page.evaluate(runningTransitions)).toBe(0);
-  let axe = new AxeBuilder({ page: app.page }).exclude('.ion-page-hidden').exclude('[aria-hidden="true"]');
+  let axe = new AxeBuilder({ page: app.page })
+    .exclude('.ion-page-hidden')
+    .exclude('[aria-hidden="true"]');
   if (scope) axe = axe.include(scope);
   const result = await axe.analyze();
   return result.violations
@@ -39,14 +42,22 @@ export async function smallIconButtons(app: App): Promise<string[]> {
     const buttons = 'button, ion-button, ion-back-button, ion-menu-button, [role="button"]';
     const found: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(buttons)) {
-      if (el.closest('[aria-hidden="true"], .ion-page-hidden') || el.parentElement?.closest(buttons)) continue;
+      if (
+        el.closest('[aria-hidden="true"], .ion-page-hidden') ||
+        el.parentElement?.closest(buttons)
+      )
+        continue;
       if ((el.textContent ?? '').trim()) continue;
       const box = el.getBoundingClientRect();
       if (!box.width || !box.height) continue;
       const name =
-        el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '';
+        el.getAttribute('aria-label') ??
+        el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+        '';
       if (!name || box.width < 44 || box.height < 44)
-        found.push(`${name || el.tagName.toLowerCase()} ${Math.round(box.width)} x ${Math.round(box.height)}`);
+        found.push(
+          `${name || el.tagName.toLowerCase()} ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
     }
     return found;
   });

@@ -10,7 +10,9 @@ export async function editorScreen(app: App, tag: string): Promise<Locator> {
 
 /** The text box of the editor's field with this label. */
 export function field(editor: Locator, label: string): Locator {
-  const named = editor.page().locator('[slot="label"]', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) });
+  const named = editor
+    .page()
+    .locator('[slot="label"]', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) });
   return editor.locator('form-field').filter({ has: named }).locator('input, textarea');
 }
 

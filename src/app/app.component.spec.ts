@@ -11,7 +11,14 @@ import { NotificationService } from './core/services/notification.service';
 import { PaymentService } from './core/services/payment.service';
 import { UserService } from './core/services/user.service';
 import { UiService } from './core/ui/ui.service';
-import { FakeAppVersion, FakeBrowser, FakeDevice, FakePlatform, fake, setUpCore } from '../testing/fakes';
+import {
+  FakeAppVersion,
+  FakeBrowser,
+  FakeDevice,
+  FakePlatform,
+  fake,
+  setUpCore,
+} from '../testing/fakes';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -31,16 +38,31 @@ describe('AppComponent', () => {
     topModal = undefined;
     canGoBack = false;
     storedUser = { id: 3, name_first: 'Ann', name_last: 'Lee', email: 'ann@x.test' };
-    appsite$ = of({ code: 'vesk-sports-media', name: 'Vesk', current_version: '10.0.0', payments: true, ios_download_url: 'https://ios.example/app', android_download_url: 'https://play.example/app' });
+    appsite$ = of({
+      code: 'vesk-sports-media',
+      name: 'Vesk',
+      current_version: '10.0.0',
+      payments: true,
+      ios_download_url: 'https://ios.example/app',
+      android_download_url: 'https://play.example/app',
+    });
     alerts = [];
     payment$ = of({ token: 'p t' });
     setUpCore([
-      { provide: AppsiteService, useFactory: () => ({ get: () => appsite$, getStoredObject: async () => ({ code: 'stored' }) }) },
+      {
+        provide: AppsiteService,
+        useFactory: () => ({
+          get: () => appsite$,
+          getStoredObject: async () => ({ code: 'stored' }),
+        }),
+      },
       {
         provide: UserService,
         useValue: {
           getStoredUserData: () => storedUser,
-          get id() { return storedUser['id']; },
+          get id() {
+            return storedUser['id'];
+          },
           getRecentTeams: () => [],
           logout: () => void log.push('logout'),
         },
@@ -53,7 +75,8 @@ describe('AppComponent', () => {
           attach: () => {},
           canGoBack: async () => canGoBack,
           pop: async () => void log.push('pop'),
-          setRoot: async (s: unknown) => void log.push(s === Screens.login ? 'root login' : 'root other'),
+          setRoot: async (s: unknown) =>
+            void log.push(s === Screens.login ? 'root login' : 'root other'),
           push: async () => void log.push('push'),
         },
       },
@@ -69,7 +92,8 @@ describe('AppComponent', () => {
       {
         provide: UiService,
         useValue: {
-          toast: async (m: string, o: any) => void log.push(`toast ${m} ${o.duration} ${o.position}`),
+          toast: async (m: string, o: any) =>
+            void log.push(`toast ${m} ${o.duration} ${o.position}`),
           alert: async (o: any) => void alerts.push(o),
           error: async (f: unknown) => void log.push(`error ${errorMessage(f)}`),
           dismissTopOverlay: async () => (topModal ? (await topModal.dismiss(), true) : false),
@@ -132,9 +156,13 @@ describe('AppComponent', () => {
       fake<FakeDevice>(DeviceInfo).name = 'android';
       await create().checkForUpdate('9.4.0', '10.0.0');
       expect(alerts[0].header).toBe('New Version Available!');
-      expect(alerts[0].message).toBe('Version 10.0.0 of the Vesk app is now available. (Your current version is 9.4.0)');
+      expect(alerts[0].message).toBe(
+        'Version 10.0.0 of the Vesk app is now available. (Your current version is 9.4.0)',
+      );
       alerts[0].buttons[0].handler();
-      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([['https://play.example/app', '_system', undefined]]);
+      expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
+        ['https://play.example/app', '_system', undefined],
+      ]);
     });
 
     it('runs 4 s after reading the version on a device, not in a browser', async () => {
@@ -180,7 +208,11 @@ describe('AppComponent', () => {
   it('opens the payment form with the encoded token in the in-app browser', () => {
     create().goToPaymentForm();
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
-      ['http://127.0.0.1:4300/payments/vesk-sports-media/form?token=p%20t', '_blank', 'location=no'],
+      [
+        'http://127.0.0.1:4300/payments/vesk-sports-media/form?token=p%20t',
+        '_blank',
+        'location=no',
+      ],
     ]);
   });
 

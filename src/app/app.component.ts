@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,8 +21,14 @@ import { Appsite, User } from './core/models';
 import { NavElement, NavService } from './core/nav/nav.service';
 import { Screens } from './core/nav/screens';
 import {
-  AnalyticsTracker, AppVersion, BrowserAdapter, DeviceInfo, KeyboardAdapter, LiveUpdate,
-  PlatformAdapter, StatusBarAdapter,
+  AnalyticsTracker,
+  AppVersion,
+  BrowserAdapter,
+  DeviceInfo,
+  KeyboardAdapter,
+  LiveUpdate,
+  PlatformAdapter,
+  StatusBarAdapter,
 } from './core/platform/adapters';
 import { AppsiteService } from './core/services/appsite.service';
 import { NotificationService } from './core/services/notification.service';
@@ -33,7 +46,17 @@ const APPSITE_RETRY_MS = 10000;
 @Component({
   selector: 'app-root',
   encapsulation: ViewEncapsulation.None,
-  imports: [TextOnPipe, IonApp, IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonNav],
+  imports: [
+    TextOnPipe,
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonNav,
+  ],
   templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
@@ -76,7 +99,10 @@ export class AppComponent implements AfterViewInit {
       error: () => void this.startFromStoredCopy(),
     });
     this.user = this.userService.getStoredUserData();
-    this.events.subscribe('root.user.reload', () => (this.user = this.userService.getStoredUserData()));
+    this.events.subscribe(
+      'root.user.reload',
+      () => (this.user = this.userService.getStoredUserData()),
+    );
     this.keyboard.shown.subscribe(() =>
       (document.activeElement as HTMLElement | null)?.scrollIntoView?.({ block: 'end' }),
     );
@@ -91,7 +117,9 @@ export class AppComponent implements AfterViewInit {
     this.started = true;
     const stored = this.userService.getStoredUserData();
     if (stored.phone && !stored.email) {
-      void Promise.resolve(this.userService.logout()).then(() => this.navService.setRoot(Screens.login));
+      void Promise.resolve(this.userService.logout()).then(() =>
+        this.navService.setRoot(Screens.login),
+      );
     }
     void this.platform.ready().then(() => {
       void this.statusBar.styleLightContent();
@@ -101,7 +129,9 @@ export class AppComponent implements AfterViewInit {
         void this.tracker.start(AppConfig.GA_TRACKING_ID).then(async () => {
           const id = this.userService.id;
           if (id) this.tracker.setUserId(String(id));
-          this.tracker.setAppVersion(`${AppConfig.API.APPSITE_HEADER}-${await this.version.versionNumber()}`);
+          this.tracker.setAppVersion(
+            `${AppConfig.API.APPSITE_HEADER}-${await this.version.versionNumber()}`,
+          );
         });
       }
       this.events.subscribe('notification.incoming', (data) => void this.pushRouting.route(data));
@@ -149,7 +179,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   /** A menu entry: the menu closes, then the entry acts. */
-  async closeMenuThen<A extends unknown[]>(action: (...args: A) => void, ...args: A): Promise<void> {
+  async closeMenuThen<A extends unknown[]>(
+    action: (...args: A) => void,
+    ...args: A
+  ): Promise<void> {
     await this.menu.close();
     action.apply(this, args);
   }
@@ -195,7 +228,10 @@ export class AppComponent implements AfterViewInit {
     void this.version.versionNumber().then((version) => {
       this.appVersion = version || null;
       if (!version) return;
-      setTimeout(() => this.checkForUpdate(String(version), String(this.appsite?.current_version ?? '')), 4000);
+      setTimeout(
+        () => this.checkForUpdate(String(version), String(this.appsite?.current_version ?? '')),
+        4000,
+      );
     });
   }
 
@@ -211,7 +247,10 @@ export class AppComponent implements AfterViewInit {
       buttons: [
         {
           text: 'Update',
-          handler: () => this.openAppsiteAddress(platform === 'android' ? appsite?.android_download_url : appsite?.ios_download_url),
+          handler: () =>
+            this.openAppsiteAddress(
+              platform === 'android' ? appsite?.android_download_url : appsite?.ios_download_url,
+            ),
         },
       ],
     });
@@ -234,7 +273,10 @@ export class AppComponent implements AfterViewInit {
     }
     if (await this.menu.isOpen()) {
       this.exitToastAt = Date.now();
-      await this.ui.toast('Tap Back again to close the application.', { duration: 2000, position: 'bottom' });
+      await this.ui.toast('Tap Back again to close the application.', {
+        duration: 2000,
+        position: 'bottom',
+      });
       return;
     }
     await this.menu.open();

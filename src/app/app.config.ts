@@ -1,5 +1,7 @@
 import {
-  ApplicationConfig, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer,
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';

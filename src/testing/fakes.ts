@@ -4,9 +4,23 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
 import {
-  AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
-  KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
-  PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget,
+  AnalyticsTracker,
+  AppVersion,
+  BrowserAdapter,
+  CameraAdapter,
+  DeviceInfo,
+  DurableStore,
+  KeyboardAdapter,
+  LiveUpdate,
+  LocalStore,
+  PhotoViewer,
+  PictureOptions,
+  PlatformAdapter,
+  PushClient,
+  PushOpened,
+  SplashScreenAdapter,
+  StatusBarAdapter,
+  TweetWidget,
 } from '../app/core/platform/adapters';
 
 // In-memory platform for unit tests. Every fake records its calls in `calls`.

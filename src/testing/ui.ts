@@ -95,10 +95,15 @@ export function fakeUi() {
       confirms.push(args);
       return answers.length ? answers.shift()! : true;
     }),
-    actionSheet: vi.fn(async (offered: SheetChoice<unknown>[], _options?: { header?: string; cancelText?: string }) => {
-      sheets.push(offered);
-      return choices.length ? choices.shift()! : null;
-    }),
+    actionSheet: vi.fn(
+      async (
+        offered: SheetChoice<unknown>[],
+        _options?: { header?: string; cancelText?: string },
+      ) => {
+        sheets.push(offered);
+        return choices.length ? choices.shift()! : null;
+      },
+    ),
     popover: vi.fn((component: unknown, _event: Event, props: Record<string, unknown> = {}) =>
       open('popover', component, props),
     ),

@@ -13,7 +13,11 @@ export default function (api: StandInApi): void {
     const teamId = given(q['team_id']) ? int(q['team_id']) : undefined;
     const past = scope === 'past';
     // Game rows always need their matchup and sport; the caller's include adds to it.
-    const gameInclude = ['matchup', 'sport', ...(q['include'] ?? '').split(',').filter(Boolean)].join(',');
+    const gameInclude = [
+      'matchup',
+      'sport',
+      ...(q['include'] ?? '').split(',').filter(Boolean),
+    ].join(',');
 
     const games = db.where(
       'games',
@@ -24,7 +28,10 @@ export default function (api: StandInApi): void {
       (e) => (teamId === undefined || e.team_id === teamId) && e.starts_at < today(api) === past,
     );
     const entries = [
-      ...games.map((g) => ({ time: startsAt(api, g), value: api.wrap('games', g, gameInclude, req) })),
+      ...games.map((g) => ({
+        time: startsAt(api, g),
+        value: api.wrap('games', g, gameInclude, req),
+      })),
       ...events.map((e) => ({
         time: startsAt(api, e),
         value: api.wrap('events', e, q['include'], req),

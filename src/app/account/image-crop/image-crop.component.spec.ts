@@ -9,19 +9,40 @@ import { CropOptions, ImageCropComponent, cropperSettings } from './image-crop.c
 describe('ImageCropComponent', () => {
   describe('cropperSettings', () => {
     it.each<[string, CropOptions, object]>([
-      ['an empty record: proportions kept, screen-wide, sizes left to the widget', {}, {
-        maintainAspectRatio: true, aspectRatio: 1, canvasWidth: 390, cropper: undefined, resizeToWidth: undefined, resizeToHeight: undefined,
-      }],
+      [
+        'an empty record: proportions kept, screen-wide, sizes left to the widget',
+        {},
+        {
+          maintainAspectRatio: true,
+          aspectRatio: 1,
+          canvasWidth: 390,
+          cropper: undefined,
+          resizeToWidth: undefined,
+          resizeToHeight: undefined,
+        },
+      ],
       ['keepAspect false is honoured', { keepAspect: false }, { maintainAspectRatio: false }],
       ['keepAspect true', { keepAspect: true }, { maintainAspectRatio: true }],
       ['a canvasWidth of 0 counts as absent', { canvasWidth: 0 }, { canvasWidth: 390 }],
       ['a canvasWidth is the drawing area', { canvasWidth: 300 }, { canvasWidth: 300 }],
-      ['the crop area at the start, its proportions kept', { width: 200, height: 100 }, {
-        aspectRatio: 2, cropper: { x1: 0, y1: 0, x2: 200, y2: 100 },
-      }],
-      ['the cropped size, which gives the proportions without a crop area', { croppedWidth: 800, croppedHeight: 600 }, {
-        aspectRatio: 800 / 600, cropper: undefined, resizeToWidth: 800, resizeToHeight: 600,
-      }],
+      [
+        'the crop area at the start, its proportions kept',
+        { width: 200, height: 100 },
+        {
+          aspectRatio: 2,
+          cropper: { x1: 0, y1: 0, x2: 200, y2: 100 },
+        },
+      ],
+      [
+        'the cropped size, which gives the proportions without a crop area',
+        { croppedWidth: 800, croppedHeight: 600 },
+        {
+          aspectRatio: 800 / 600,
+          cropper: undefined,
+          resizeToWidth: 800,
+          resizeToHeight: 600,
+        },
+      ],
     ])('%s', (_, options, expected) => {
       expect(cropperSettings(options, 390)).toMatchObject(expected);
     });
@@ -42,7 +63,12 @@ describe('ImageCropComponent', () => {
       fixture.componentRef.setInput('image', image);
       fixture.detectChanges();
       const widget = fixture.debugElement.query(By.directive(ImageCropperComponent));
-      return { fixture, screen: fixture.componentInstance, widget: widget.componentInstance as ImageCropperComponent, host: widget.nativeElement as HTMLElement };
+      return {
+        fixture,
+        screen: fixture.componentInstance,
+        widget: widget.componentInstance as ImageCropperComponent,
+        host: widget.nativeElement as HTMLElement,
+      };
     }
 
     it('hands the widget the JPEG as a data URL, asks for base64 JPEG, and sizes it to the screen', () => {
@@ -59,14 +85,29 @@ describe('ImageCropComponent', () => {
       const { fixture, screen, widget } = open('/9j/4AAQ');
       const save = fixture.nativeElement.querySelector('.image-crop-save');
       save.click();
-      widget.imageCropped.emit({ base64: 'data:image/jpeg;base64,AAA', width: 10, height: 10 } as ImageCroppedEvent);
-      widget.imageCropped.emit({ base64: 'data:image/jpeg;base64,BBB', width: 20, height: 20 } as ImageCroppedEvent);
+      widget.imageCropped.emit({
+        base64: 'data:image/jpeg;base64,AAA',
+        width: 10,
+        height: 10,
+      } as ImageCroppedEvent);
+      widget.imageCropped.emit({
+        base64: 'data:image/jpeg;base64,BBB',
+        width: 20,
+        height: 20,
+      } as ImageCroppedEvent);
       save.click();
       expect(nav.closeScreen.mock.calls).toEqual([
         [expect.objectContaining({ nativeElement: fixture.nativeElement }), { croppedImage: {} }],
-        [expect.anything(), { croppedImage: { image: 'data:image/jpeg;base64,BBB', width: 20, height: 20 } }],
+        [
+          expect.anything(),
+          { croppedImage: { image: 'data:image/jpeg;base64,BBB', width: 20, height: 20 } },
+        ],
       ]);
-      expect(screen.imageData()).toEqual({ image: 'data:image/jpeg;base64,BBB', width: 20, height: 20 });
+      expect(screen.imageData()).toEqual({
+        image: 'data:image/jpeg;base64,BBB',
+        width: 20,
+        height: 20,
+      });
     });
 
     it('data that is no base64 leaves the widget empty, and "Save" returns the empty holder', () => {

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CropperPosition, ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
@@ -51,7 +59,8 @@ export function cropperSettings(options: CropOptions, screenWidth: number): Crop
   const sized = positive(width) && positive(height);
   let aspectRatio = 1;
   if (sized) aspectRatio = width / height;
-  else if (positive(croppedWidth) && positive(croppedHeight)) aspectRatio = croppedWidth / croppedHeight;
+  else if (positive(croppedWidth) && positive(croppedHeight))
+    aspectRatio = croppedWidth / croppedHeight;
   return {
     maintainAspectRatio: options.keepAspect !== false,
     aspectRatio,
@@ -105,7 +114,11 @@ export class ImageCropComponent implements OnInit {
   }
 
   cropped(event: ImageCroppedEvent): void {
-    this.imageData.set({ image: event.base64 ?? undefined, width: event.width, height: event.height });
+    this.imageData.set({
+      image: event.base64 ?? undefined,
+      width: event.width,
+      height: event.height,
+    });
   }
 
   save(): void {

@@ -8,18 +8,54 @@ import { ALERT_CHOICES, NotificationSettingsPage, alertsNote } from './notificat
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 // Ionic's label hides its text from textContent here; its markup holds it.
-const ownText = (element: Element) => element.innerHTML.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&');
+const ownText = (element: Element) =>
+  element.innerHTML.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&');
 const division = (name: string) => ({ data: { id: name.length, name } });
 
 // In the service's order: a team without division stands before the JV team;
 // the organisations (no division) join its group, the empty division has its own.
 const ENTITIES = [
-  { id: 1, type: 'team', name: 'Varsity Volleyball', division: division('Varsity'), alerted: true, chat_alerted: true },
-  { id: 11, type: 'team', name: 'Unified Bowling', division: { data: null }, alerted: false, chat_alerted: true },
-  { id: 8, type: 'team', name: 'JV Basketball', division: division('Junior Varsity'), alerted: true, chat_alerted: false },
-  { id: 12, type: 'team', name: 'Esports', division: division(''), alerted: false, chat_alerted: false },
+  {
+    id: 1,
+    type: 'team',
+    name: 'Varsity Volleyball',
+    division: division('Varsity'),
+    alerted: true,
+    chat_alerted: true,
+  },
+  {
+    id: 11,
+    type: 'team',
+    name: 'Unified Bowling',
+    division: { data: null },
+    alerted: false,
+    chat_alerted: true,
+  },
+  {
+    id: 8,
+    type: 'team',
+    name: 'JV Basketball',
+    division: division('Junior Varsity'),
+    alerted: true,
+    chat_alerted: false,
+  },
+  {
+    id: 12,
+    type: 'team',
+    name: 'Esports',
+    division: division(''),
+    alerted: false,
+    chat_alerted: false,
+  },
   { id: 2, type: 'team', name: 'Varsity Football', division: division('Varsity') },
-  { id: 101, type: 'org', name: 'Vesk High School', division: { data: null }, alerted: true, chat_alerted: false },
+  {
+    id: 101,
+    type: 'org',
+    name: 'Vesk High School',
+    division: { data: null },
+    alerted: true,
+    chat_alerted: false,
+  },
 ];
 
 describe('NotificationSettingsPage', () => {
@@ -42,19 +78,25 @@ describe('NotificationSettingsPage', () => {
     return fixture;
   }
 
-  function entities(fixture: ComponentFixture<NotificationSettingsPage>, answer: object[] = ENTITIES) {
+  function entities(
+    fixture: ComponentFixture<NotificationSettingsPage>,
+    answer: object[] = ENTITIES,
+  ) {
     backend.expectOne(API + 'appsite/entities').flush({ data: answer });
     fixture.detectChanges();
   }
 
   /** Each list as its heading (null: none) and its rows' "name: note". */
   function shown(fixture: ComponentFixture<NotificationSettingsPage>): [string | null, string[]][] {
-    return [...fixture.nativeElement.querySelectorAll('.notifications-group')].map((group: HTMLElement) => [
-      group.querySelector('.notifications-division')?.textContent ?? null,
-      [...group.querySelectorAll('.notifications-entity')].map(
-        (row) => `${ownText(row.querySelector('ion-label')!)}: ${ownText(row.querySelector('ion-note')!)}`,
-      ),
-    ]) as [string | null, string[]][];
+    return [...fixture.nativeElement.querySelectorAll('.notifications-group')].map(
+      (group: HTMLElement) => [
+        group.querySelector('.notifications-division')?.textContent ?? null,
+        [...group.querySelectorAll('.notifications-entity')].map(
+          (row) =>
+            `${ownText(row.querySelector('ion-label')!)}: ${ownText(row.querySelector('ion-note')!)}`,
+        ),
+      ],
+    ) as [string | null, string[]][];
   }
 
   const text = (fixture: ComponentFixture<NotificationSettingsPage>) =>
@@ -72,10 +114,14 @@ describe('NotificationSettingsPage', () => {
   it('lists the entries by division in the order they first occur; opening sends nothing', async () => {
     const fixture = await open();
     expect(text(fixture)).toContain('Turn on/off all notifications from this app.');
-    expect(fixture.nativeElement.querySelector('.settings-note b').textContent).toBe('all notifications');
+    expect(fixture.nativeElement.querySelector('.settings-note b').textContent).toBe(
+      'all notifications',
+    );
     expect(fixture.nativeElement.querySelector('content-loading')).not.toBeNull();
     entities(fixture);
-    expect(fixture.nativeElement.querySelector('.notifications-heading').textContent).toBe('Team-Level Notifications');
+    expect(fixture.nativeElement.querySelector('.notifications-heading').textContent).toBe(
+      'Team-Level Notifications',
+    );
     expect(text(fixture)).toContain('Control the type of notifications you receive for each team.');
     expect(fixture.nativeElement.querySelector('content-loading')).toBeNull();
     expect(shown(fixture)).toEqual([
@@ -129,7 +175,10 @@ describe('NotificationSettingsPage', () => {
       ['None', 'dark-action-option'],
     ]);
     const write = backend.expectOne(API + 'teams/1/alerts');
-    expect([write.request.method, write.request.body]).toEqual(['POST', { alerts: false, chat_alerts: true }]);
+    expect([write.request.method, write.request.body]).toEqual([
+      'POST',
+      { alerts: false, chat_alerts: true },
+    ]);
     fixture.detectChanges();
     expect(shown(fixture)[0][1][0]).toBe('Varsity Volleyball: Messages, News & Scores');
     row.click(); // while it is sent: nothing more
@@ -156,12 +205,16 @@ describe('NotificationSettingsPage', () => {
       .flush({ message: 'Alerts are closed' }, { status: 422, statusText: 'x' });
     fixture.detectChanges();
     expect(shown(fixture)[1][1][1]).toBe('Vesk High School: News & Scores');
-    expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([['Alerts are closed', 'error']]);
+    expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+      ['Alerts are closed', 'error'],
+    ]);
   });
 
   it('a failed entry list says why and leaves the team-level part without rows', async () => {
     const fixture = await open();
-    backend.expectOne(API + 'appsite/entities').flush({ message: 'Down' }, { status: 500, statusText: 'x' });
+    backend
+      .expectOne(API + 'appsite/entities')
+      .flush({ message: 'Down' }, { status: 500, statusText: 'x' });
     fixture.detectChanges();
     expect(shown(fixture)).toEqual([]);
     expect(fixture.nativeElement.querySelector('content-loading')).toBeNull();

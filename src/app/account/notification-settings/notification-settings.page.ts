@@ -42,7 +42,14 @@ export function alertsNote(entity: Pick<Entity, 'alerted' | 'chat_alerted'>): st
   selector: 'page-notification-settings',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote, IonToggle, ContentLoadingComponent,
+    ScreenHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonToggle,
+    ContentLoadingComponent,
     EmptyListComponent,
   ],
   templateUrl: './notification-settings.page.html',
@@ -84,7 +91,9 @@ export class NotificationSettingsPage implements OnInit {
   async presentActionSheet(entity: Entity): Promise<void> {
     if (this.busy().has(entity)) return;
     this.mark(entity, true);
-    const choice = await this.ui.actionSheet(ALERT_CHOICES, { header: `Notifications for ${entity.name ?? ''}` });
+    const choice = await this.ui.actionSheet(ALERT_CHOICES, {
+      header: `Notifications for ${entity.name ?? ''}`,
+    });
     if (choice) this.setPreference(entity, choice);
     else this.mark(entity, false);
   }

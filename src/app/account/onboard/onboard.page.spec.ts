@@ -36,10 +36,7 @@ describe('OnboardPage', () => {
     const ui = fakeUi();
     toasts = ui.toasts;
     ui.ui.loading.mockImplementation(async () => (loaders++, async () => void dismissed++));
-    setUpCore([
-      { provide: NavService, useValue: nav },
-      ui.provider,
-    ]);
+    setUpCore([{ provide: NavService, useValue: nav }, ui.provider]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
     local.set('USER_DATA', JSON.stringify(newUser));

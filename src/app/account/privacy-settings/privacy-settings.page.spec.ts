@@ -21,7 +21,8 @@ describe('PrivacySettingsPage', () => {
     if (stored) fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify(stored));
     const fixture = TestBed.createComponent(PrivacySettingsPage);
     fixture.detectChanges();
-    const toggle = (): HTMLElement & { checked: boolean } => fixture.nativeElement.querySelector('ion-toggle');
+    const toggle = (): HTMLElement & { checked: boolean } =>
+      fixture.nativeElement.querySelector('ion-toggle');
     await flush();
     fixture.detectChanges();
     return { fixture, toggle };

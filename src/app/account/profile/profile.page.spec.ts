@@ -141,7 +141,11 @@ describe('ProfilePage', () => {
     await flushPromises();
     expect(JSON.parse(local.get('USER_DATA')!)).toEqual(user);
     expect(form.formdata.name_first).toBe('Rylee');
-    expect([reloads, nav.closeScreen.mock.calls.length, page.shell.saving()]).toEqual([0, 0, false]);
+    expect([reloads, nav.closeScreen.mock.calls.length, page.shell.saving()]).toEqual([
+      0,
+      0,
+      false,
+    ]);
     expect(toasts).toEqual([
       {
         message: MALFORMED_ANSWER_TEXT,

@@ -5,13 +5,25 @@ import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { BrowserAdapter, DurableStore, LocalStore } from '../../core/platform/adapters';
 import { AnalyticsService } from '../../core/services/analytics.service';
-import { FakeBrowser, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import {
+  FakeBrowser,
+  MemoryDurableStore,
+  MemoryLocalStore,
+  fake,
+  setUpCore,
+} from '../../../testing/fakes';
 import { API } from '../../../testing/http';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { SettingsPage } from './settings.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const user = { id: 9, name_first: 'Riley', name_last: 'Chen', name_full: 'Riley Chen', email: 'fan@vesk.test' };
+const user = {
+  id: 9,
+  name_first: 'Riley',
+  name_last: 'Chen',
+  name_full: 'Riley Chen',
+  email: 'fan@vesk.test',
+};
 
 describe('SettingsPage', () => {
   let backend: HttpTestingController;
@@ -20,7 +32,10 @@ describe('SettingsPage', () => {
   let durable: MemoryDurableStore;
   let events: EventsService;
   const tracked: unknown[][] = [];
-  const nav = { push: vi.fn(async (..._a: unknown[]) => undefined), setRoot: vi.fn(async (..._a: unknown[]) => undefined) };
+  const nav = {
+    push: vi.fn(async (..._a: unknown[]) => undefined),
+    setRoot: vi.fn(async (..._a: unknown[]) => undefined),
+  };
 
   beforeEach(() => {
     tracked.length = 0;
@@ -30,7 +45,10 @@ describe('SettingsPage', () => {
     setUpCore([
       ui.provider,
       { provide: NavService, useValue: nav },
-      { provide: AnalyticsService, useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) } },
+      {
+        provide: AnalyticsService,
+        useValue: { trackEvent: (...args: unknown[]) => tracked.push(args) },
+      },
     ]);
     backend = TestBed.inject(HttpTestingController);
     local = fake(LocalStore);
@@ -52,19 +70,34 @@ describe('SettingsPage', () => {
     );
 
   it.each([
-    ['messaging and a support address', { chat_enabled: true, support_email: 'help@vesk.test' }, ['notifications', 'privacy', 'support', 'logout']],
-    ['no messaging', { chat_enabled: false, support_email: 'help@vesk.test' }, ['notifications', 'support', 'logout']],
-    ['no support address', { chat_enabled: true, support_email: null }, ['notifications', 'privacy', 'logout']],
-  ])('with %s, the entries follow the fetched record, which is stored', async (_, record, shown) => {
-    const fixture = open();
-    expect(entries(fixture)).toEqual(['notifications', 'logout']);
-    backend.expectOne(API + 'appsite').flush({ data: record });
-    fixture.detectChanges();
-    expect(entries(fixture)).toEqual(shown);
-    await flush();
-    expect(JSON.parse(durable.data.get('APPSITE')!)).toEqual(record);
-    expect(tracked).toEqual([['settings-page', 'shown']]);
-  });
+    [
+      'messaging and a support address',
+      { chat_enabled: true, support_email: 'help@vesk.test' },
+      ['notifications', 'privacy', 'support', 'logout'],
+    ],
+    [
+      'no messaging',
+      { chat_enabled: false, support_email: 'help@vesk.test' },
+      ['notifications', 'support', 'logout'],
+    ],
+    [
+      'no support address',
+      { chat_enabled: true, support_email: null },
+      ['notifications', 'privacy', 'logout'],
+    ],
+  ])(
+    'with %s, the entries follow the fetched record, which is stored',
+    async (_, record, shown) => {
+      const fixture = open();
+      expect(entries(fixture)).toEqual(['notifications', 'logout']);
+      backend.expectOne(API + 'appsite').flush({ data: record });
+      fixture.detectChanges();
+      expect(entries(fixture)).toEqual(shown);
+      await flush();
+      expect(JSON.parse(durable.data.get('APPSITE')!)).toEqual(record);
+      expect(tracked).toEqual([['settings-page', 'shown']]);
+    },
+  );
 
   it('a failed fetch of the record shows neither Privacy nor App Support', () => {
     const fixture = open();
@@ -84,7 +117,10 @@ describe('SettingsPage', () => {
     ];
     expect(row()).toEqual(['Riley Chen', 'fan@vesk.test']);
 
-    local.set('USER_DATA', JSON.stringify({ ...user, name_full: '<b>Rylee</b> Chen', email: 'rylee@vesk.test' }));
+    local.set(
+      'USER_DATA',
+      JSON.stringify({ ...user, name_full: '<b>Rylee</b> Chen', email: 'rylee@vesk.test' }),
+    );
     events.publish('root.user.reload');
     fixture.detectChanges();
     expect(row()).toEqual(['<b>Rylee</b> Chen', 'rylee@vesk.test']);
@@ -104,12 +140,19 @@ describe('SettingsPage', () => {
     tap('.settings-edit');
     tap('.settings-notifications');
     tap('.settings-privacy');
-    expect(nav.push.mock.calls).toEqual([[Screens.profile], [Screens.profile], [Screens.notificationSettings], [Screens.privacySettings]]);
+    expect(nav.push.mock.calls).toEqual([
+      [Screens.profile],
+      [Screens.profile],
+      [Screens.notificationSettings],
+      [Screens.privacySettings],
+    ]);
   });
 
   it('App Support: "Get in Touch" with the address as text, no buttons, closed by a tap beside it, no mail program', async () => {
     const fixture = open();
-    backend.expectOne(API + 'appsite').flush({ data: { support_email: '<a href="x">help@vesk.test</a>' } });
+    backend
+      .expectOne(API + 'appsite')
+      .flush({ data: { support_email: '<a href="x">help@vesk.test</a>' } });
     fixture.detectChanges();
     fixture.nativeElement.querySelector('.settings-support').click();
     await flush();
@@ -130,7 +173,10 @@ describe('SettingsPage', () => {
     backend.expectOne(API + 'appsite').flush({ data: {} });
     await page.doLogout();
     expect(ui.confirms).toEqual([[]]);
-    expect([local.get('USER_DATA'), local.get('RECENT_TEAMS')]).toEqual([JSON.stringify(user), '[{"id":1}]']);
+    expect([local.get('USER_DATA'), local.get('RECENT_TEAMS')]).toEqual([
+      JSON.stringify(user),
+      '[{"id":1}]',
+    ]);
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
@@ -150,7 +196,11 @@ describe('SettingsPage', () => {
     const out = page.doLogout();
     void page.doLogout(); // a second tap asks nothing more
     await flush();
-    expect(['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS'].map((k) => local.get(k))).toEqual([null, null, null]);
+    expect(['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS'].map((k) => local.get(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(nav.setRoot).not.toHaveBeenCalled();
     letGo();
     await out;

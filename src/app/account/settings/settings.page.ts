@@ -22,7 +22,16 @@ import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component'
 @Component({
   selector: 'page-settings',
   encapsulation: ViewEncapsulation.None,
-  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, ProfilePhotoComponent],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    ProfilePhotoComponent,
+  ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })

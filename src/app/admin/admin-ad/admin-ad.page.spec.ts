@@ -46,9 +46,11 @@ describe('AdminAdPage', () => {
     backend = TestBed.inject(HttpTestingController);
     fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify({ id: 1 }));
     published = [];
-    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation((topic: any, ...payload: any[]) => {
-      published.push([topic, payload[0]]);
-    });
+    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation(
+      (topic: any, ...payload: any[]) => {
+        published.push([topic, payload[0]]);
+      },
+    );
   });
 
   afterEach(() => backend.verify());
@@ -57,7 +59,11 @@ describe('AdminAdPage', () => {
     const fixture = TestBed.createComponent(AdminAdPage);
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance, text: () => fixture.nativeElement.textContent as string };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      text: () => fixture.nativeElement.textContent as string,
+    };
   }
 
   async function publish(page: AdminAdPage) {
@@ -76,25 +82,57 @@ describe('AdminAdPage', () => {
     [
       'team admin menu, new sponsor',
       { ad: new Advertisement(), appsite, team },
-      { ...typed, active: true, appsite_display: false, sponsors_display: true, appsite_id: 1, teams: [1] },
+      {
+        ...typed,
+        active: true,
+        appsite_display: false,
+        sponsors_display: true,
+        appsite_id: 1,
+        teams: [1],
+      },
       ['ad.published', 'fans.reload', 'Sponsor published!'],
     ],
     [
       'home admin menu, new sponsor: one null element in teams',
       { ad: new Advertisement(), appsite },
-      { ...typed, active: true, appsite_display: false, sponsors_display: true, appsite_id: 1, teams: [null] },
+      {
+        ...typed,
+        active: true,
+        appsite_display: false,
+        sponsors_display: true,
+        appsite_id: 1,
+        teams: [null],
+      },
       ['ad.published', 'fans.reload', 'Sponsor published!'],
     ],
     [
       'sponsor admin menu, edit with a team',
       { ad: loaded({ team_id: 3, appsite_display: true }), appsite, team },
-      { ...typed, url: 'https://spike-apparel.example', website_image: 'https://img.example/spike.svg', active: false, appsite_display: true, sponsors_display: true, appsite_id: 1, teams: [1] },
+      {
+        ...typed,
+        url: 'https://spike-apparel.example',
+        website_image: 'https://img.example/spike.svg',
+        active: false,
+        appsite_display: true,
+        sponsors_display: true,
+        appsite_id: 1,
+        teams: [1],
+      },
       ['ad.updated', 'fans.reload', 'Sponsor updated!'],
     ],
     [
       'sponsor admin menu, edit without a team: its own team, appsite_display absent',
       { ad: loaded({ appsite_display: undefined }), appsite },
-      { ...typed, url: 'https://spike-apparel.example', website_image: 'https://img.example/spike.svg', active: false, appsite_display: false, sponsors_display: true, appsite_id: 1, teams: [1] },
+      {
+        ...typed,
+        url: 'https://spike-apparel.example',
+        website_image: 'https://img.example/spike.svg',
+        active: false,
+        appsite_display: false,
+        sponsors_display: true,
+        appsite_id: 1,
+        teams: [1],
+      },
       ['ad.updated', 'fans.reload', 'Sponsor updated!'],
     ],
   ])('%s', async (_opener, params, body, after) => {
@@ -121,7 +159,9 @@ describe('AdminAdPage', () => {
     page.form.controls.url.markAsDirty();
     fixture.detectChanges();
     expect(page.shell.canSave()).toBe(false);
-    expect(fixture.nativeElement.querySelector('.field-error')?.textContent).toBe('Enter a web address (http:// or https://).');
+    expect(fixture.nativeElement.querySelector('.field-error')?.textContent).toBe(
+      'Enter a web address (http:// or https://).',
+    );
     page.shell.submit();
     page.form.controls.url.setValue('spike-apparel.example/shop');
     expect(page.shell.canSave()).toBe(true);
@@ -141,18 +181,23 @@ describe('AdminAdPage', () => {
       extracts.next(answer);
       await running;
     };
-    await extract({ title: 'Spike', description: 'Uniforms', content: 'Whole page', images: [{ url: 'https://img.example/s.jpg' }] });
-    expect([page.form.controls.title.value, page.form.controls.description.value, page.form.controls.website_image.value]).toEqual([
-      'Spike',
-      'Uniforms',
-      'https://img.example/s.jpg',
-    ]);
+    await extract({
+      title: 'Spike',
+      description: 'Uniforms',
+      content: 'Whole page',
+      images: [{ url: 'https://img.example/s.jpg' }],
+    });
+    expect([
+      page.form.controls.title.value,
+      page.form.controls.description.value,
+      page.form.controls.website_image.value,
+    ]).toEqual(['Spike', 'Uniforms', 'https://img.example/s.jpg']);
     await extract({ title: 'Spike again', content: 'Whole page', images: [] });
-    expect([page.form.controls.description.value, page.canPublish(), page.form.controls.website_image.value]).toEqual([
-      '',
-      false,
-      'https://img.example/s.jpg',
-    ]);
+    expect([
+      page.form.controls.description.value,
+      page.canPublish(),
+      page.form.controls.website_image.value,
+    ]).toEqual(['', false, 'https://img.example/s.jpg']);
     page.form.controls.description.setValue('D');
     const body = (await publish(page)).body as Record<string, unknown>;
     expect(body).toMatchObject({ website_image: 'https://img.example/s.jpg', delete_image: false });
@@ -165,10 +210,16 @@ describe('AdminAdPage', () => {
     page.shell.submit();
     await flush();
     await flush();
-    backend.expectOne(API + 'advertisements').flush({ error: 'A sponsor needs a title.' }, { status: 422, statusText: 'No' });
+    backend
+      .expectOne(API + 'advertisements')
+      .flush({ error: 'A sponsor needs a title.' }, { status: 422, statusText: 'No' });
     await flush();
     expect(page.form.getRawValue()).toMatchObject({ title: 'Typed', description: 'Text' });
     expect(ui.toasts.map((t) => t.message)).toEqual(['A sponsor needs a title.']);
-    expect([published, nav.closeScreen.mock.calls.length, page.shell.canSave()]).toEqual([[], 0, true]);
+    expect([published, nav.closeScreen.mock.calls.length, page.shell.canSave()]).toEqual([
+      [],
+      0,
+      true,
+    ]);
   });
 });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +30,10 @@ import { sponsorAddress, sponsorAddressRule } from './sponsor-address';
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /** The sponsor as the editor starts it: a new one is active and a sponsor; team and appsite both apply. */
-export function setUpSponsor(ad: Advertisement, context: { team?: Team | null; appsite?: Appsite | null }): void {
+export function setUpSponsor(
+  ad: Advertisement,
+  context: { team?: Team | null; appsite?: Appsite | null },
+): void {
   if (!isSet(ad.id)) {
     ad.active = true;
     ad.sponsors_display = true;
@@ -67,7 +79,10 @@ export class AdminAdPage implements OnInit {
     appsite_display: new FormControl(false, { nonNullable: true }),
     url: new FormControl('', { nonNullable: true, validators: [sponsorAddressRule] }),
     title: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(500)] }),
+    description: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(500)],
+    }),
     website_image: new FormControl<string | null>(null),
     delete_image: new FormControl(false, { nonNullable: true }),
   });
@@ -84,7 +99,8 @@ export class AdminAdPage implements OnInit {
     form: this.form,
     canSave: () => this.canPublish(),
     loader: '',
-    save: () => defer(() => from(this.sponsorToSend())).pipe(switchMap((ad) => this.adService.save(ad))),
+    save: () =>
+      defer(() => from(this.sponsorToSend())).pipe(switchMap((ad) => this.adService.save(ad))),
     saved: (saved) => this.announce(saved),
   });
 

@@ -20,6 +20,8 @@ describe('sponsorAddress', () => {
 
   it('the field rule refuses what would not be saved', () => {
     expect(sponsorAddressRule(new FormControl('spike.example'))).toBeNull();
-    expect(sponsorAddressRule(new FormControl('javascript:alert(1)'))).toEqual({ webAddress: true });
+    expect(sponsorAddressRule(new FormControl('javascript:alert(1)'))).toEqual({
+      webAddress: true,
+    });
   });
 });

@@ -16,6 +16,8 @@ export function sponsorAddress(typed: string | null | undefined): string | null 
 }
 
 /** The address field's rule: empty or a web address. */
-export function sponsorAddressRule(control: AbstractControl<string | null>): ValidationErrors | null {
+export function sponsorAddressRule(
+  control: AbstractControl<string | null>,
+): ValidationErrors | null {
   return sponsorAddress(control.value) === null ? { webAddress: true } : null;
 }

@@ -24,9 +24,11 @@ describe('AdminContactPage', () => {
     backend = TestBed.inject(HttpTestingController);
     fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify({ id: 1 }));
     published = [];
-    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation((topic: any, ...payload: any[]) => {
-      published.push([topic, payload[0]]);
-    });
+    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation(
+      (topic: any, ...payload: any[]) => {
+        published.push([topic, payload[0]]);
+      },
+    );
   });
 
   afterEach(() => backend.verify());
@@ -38,7 +40,10 @@ describe('AdminContactPage', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  async function publish(page: AdminContactPage, answer: object | null = { data: { id: 90, title: 'Coach' } }) {
+  async function publish(
+    page: AdminContactPage,
+    answer: object | null = { data: { id: 90, title: 'Coach' } },
+  ) {
     page.shell.submit();
     await flush();
     await flush();
@@ -50,19 +55,64 @@ describe('AdminContactPage', () => {
   }
 
   it.each([
-    ['team admin menu, new contact', { contact: new Contact(), appsite: new Appsite({ id: 1 }), team: new Team({ id: 4 }) }, 'POST', { team_id: 4, appsite_id: 1 }, ['contact.published', 'fans.reload', 'Contact published!']],
-    ['home admin menu, new contact', { contact: new Contact(), appsite: new Appsite({ id: 1 }) }, 'POST', { team_id: undefined, appsite_id: 1 }, ['contact.published', 'fans.reload', 'Contact published!']],
-    ['fans menu on a team screen, edit', { contact: new Contact({ id: 6, team_id: 2, appsite_id: 3, title: 'Old' }), team: new Team({ id: 4 }) }, 'PATCH', { team_id: 4, appsite_id: 3 }, ['contact.updated', 'fans.reload', 'Contact updated!']],
-    ['fans menu on the home screen, edit', { contact: new Contact({ id: 6, team_id: 2, appsite_id: 3 }) }, 'PATCH', { team_id: 2, appsite_id: 3 }, ['contact.updated', 'fans.reload', 'Contact updated!']],
-  ])('%s: the owner fields, the topics with the saved record, the toast', async (_opener, params, method, owners, after) => {
-    const { page } = open(params);
-    page.form.patchValue({ name: 'Pat Reyes', title: 'Coach', email: 'pat@example.com', phone: '555 0100' });
-    const sent = await publish(page);
-    expect([sent.method, sent.body]).toEqual([method, { name: 'Pat Reyes', title: 'Coach', email: 'pat@example.com', phone: '555 0100', delete_image: undefined, ...owners }]);
-    expect([...published.map(([topic]) => topic), ui.toasts.at(-1)?.message]).toEqual(after);
-    expect(published[0][1]).toEqual(new Contact({ id: 90, title: 'Coach' }));
-    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
-  });
+    [
+      'team admin menu, new contact',
+      { contact: new Contact(), appsite: new Appsite({ id: 1 }), team: new Team({ id: 4 }) },
+      'POST',
+      { team_id: 4, appsite_id: 1 },
+      ['contact.published', 'fans.reload', 'Contact published!'],
+    ],
+    [
+      'home admin menu, new contact',
+      { contact: new Contact(), appsite: new Appsite({ id: 1 }) },
+      'POST',
+      { team_id: undefined, appsite_id: 1 },
+      ['contact.published', 'fans.reload', 'Contact published!'],
+    ],
+    [
+      'fans menu on a team screen, edit',
+      {
+        contact: new Contact({ id: 6, team_id: 2, appsite_id: 3, title: 'Old' }),
+        team: new Team({ id: 4 }),
+      },
+      'PATCH',
+      { team_id: 4, appsite_id: 3 },
+      ['contact.updated', 'fans.reload', 'Contact updated!'],
+    ],
+    [
+      'fans menu on the home screen, edit',
+      { contact: new Contact({ id: 6, team_id: 2, appsite_id: 3 }) },
+      'PATCH',
+      { team_id: 2, appsite_id: 3 },
+      ['contact.updated', 'fans.reload', 'Contact updated!'],
+    ],
+  ])(
+    '%s: the owner fields, the topics with the saved record, the toast',
+    async (_opener, params, method, owners, after) => {
+      const { page } = open(params);
+      page.form.patchValue({
+        name: 'Pat Reyes',
+        title: 'Coach',
+        email: 'pat@example.com',
+        phone: '555 0100',
+      });
+      const sent = await publish(page);
+      expect([sent.method, sent.body]).toEqual([
+        method,
+        {
+          name: 'Pat Reyes',
+          title: 'Coach',
+          email: 'pat@example.com',
+          phone: '555 0100',
+          delete_image: undefined,
+          ...owners,
+        },
+      ]);
+      expect([...published.map(([topic]) => topic), ui.toasts.at(-1)?.message]).toEqual(after);
+      expect(published[0][1]).toEqual(new Contact({ id: 90, title: 'Coach' }));
+      expect(nav.closeScreen).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('Publish needs the title alone; blanks elsewhere do not matter', () => {
     const { page } = open({ contact: new Contact() });
@@ -76,7 +126,9 @@ describe('AdminContactPage', () => {
   });
 
   it('a removed photo sends the delete flag and no picture', async () => {
-    const { page } = open({ contact: new Contact({ id: 6, title: 'Coach', image: 'https://img.example/p.jpg' }) });
+    const { page } = open({
+      contact: new Contact({ id: 6, title: 'Coach', image: 'https://img.example/p.jpg' }),
+    });
     page.form.patchValue({ image: null, delete_image: true });
     const sent = await publish(page);
     expect(sent.body).toMatchObject({ delete_image: true });

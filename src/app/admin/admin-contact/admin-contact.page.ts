@@ -1,4 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,13 +23,21 @@ import { UiService } from '../../core/ui/ui.service';
 import { editorAppsiteId } from '../editor-appsite/editor-appsite';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
-const text = () => new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] });
+const text = () =>
+  new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] });
 
 /** Creates or edits a contact card of a fans section, and closes itself once saved. */
 @Component({
   selector: 'page-admin-contact',
   encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, IonContent, EditorHeaderComponent, EditorFormDirective, FormFieldComponent, PhotoFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    EditorHeaderComponent,
+    EditorFormDirective,
+    FormFieldComponent,
+    PhotoFieldComponent,
+  ],
   templateUrl: './admin-contact.page.html',
   styleUrl: './admin-contact.page.scss',
 })
@@ -54,7 +71,9 @@ export class AdminContactPage implements OnInit {
     canSave: () => this.canPublish(),
     loader: '',
     save: () =>
-      defer(() => from(this.contactToSend())).pipe(switchMap((contact) => this.appsiteService.saveContact(contact))),
+      defer(() => from(this.contactToSend())).pipe(
+        switchMap((contact) => this.appsiteService.saveContact(contact)),
+      ),
     saved: (saved) => this.announce(saved),
   });
 

@@ -27,21 +27,30 @@ describe('AdminManagersPage', () => {
     calls = [];
     searches = [];
     answer = () => of({ success: true });
-    const call = (name: string) => (...args: unknown[]) => (calls.push(`${name} ${args.join(' ')}`), answer());
+    const call =
+      (name: string) =>
+      (...args: unknown[]) => (calls.push(`${name} ${args.join(' ')}`), answer());
     setUpCore([
       ui.provider,
       {
         provide: AppsiteService,
         useValue: {
           getManagers: () => of([ada, dee]),
-          searchUsers: (text: string) => (calls.push(`search ${text}`), searches[searches.push(new Subject<User[]>()) - 1]),
+          searchUsers: (text: string) => (
+            calls.push(`search ${text}`),
+            searches[searches.push(new Subject<User[]>()) - 1]
+          ),
           assignAdmin: call('appsite assign'),
           unassignAdmin: call('appsite unassign'),
         },
       },
       {
         provide: TeamService,
-        useValue: { getManagers: () => of([ada, dee]), assignAdmin: call('team assign'), unassignAdmin: call('team unassign') },
+        useValue: {
+          getManagers: () => of([ada, dee]),
+          assignAdmin: call('team assign'),
+          unassignAdmin: call('team unassign'),
+        },
       },
     ]);
   });
@@ -59,7 +68,10 @@ describe('AdminManagersPage', () => {
 
   it('searches at 4 characters, 1000 ms after the last input, with the spinner; only the latest answer shows', () => {
     const { page, text, fixture } = open({ context: 'team', teamId: 5 });
-    const spinner = () => (fixture.detectChanges(), !!fixture.nativeElement.querySelector('ion-spinner'));
+    const spinner = () => (
+      fixture.detectChanges(),
+      !!fixture.nativeElement.querySelector('ion-spinner')
+    );
     page.doSearch('ada');
     expect(spinner()).toBe(false);
     page.doSearch('ada@');
@@ -78,14 +90,27 @@ describe('AdminManagersPage', () => {
   });
 
   it.each([
-    ['team', { context: 'team', teamId: 5 }, 'Abe will have full administrative rights to Schedule, Roster, and News', 'team assign 5 4'],
-    ['appsite', { context: 'appsite' }, 'Abe will have full administrative rights to all Content and Teams within the app', 'appsite assign 4'],
-  ])('%s: the question, then the new manager sorted in by last name', async (_ctx, inputs, message, sent) => {
-    const { page, names } = open(inputs);
-    await page.addManager(abe);
-    expect(ui.confirms.at(-1)).toEqual([message, ['Nevermind', "Yes, I'm Sure"]]);
-    expect([calls, names()]).toEqual([[sent], ['Abe', 'Ada', 'Dee']]);
-  });
+    [
+      'team',
+      { context: 'team', teamId: 5 },
+      'Abe will have full administrative rights to Schedule, Roster, and News',
+      'team assign 5 4',
+    ],
+    [
+      'appsite',
+      { context: 'appsite' },
+      'Abe will have full administrative rights to all Content and Teams within the app',
+      'appsite assign 4',
+    ],
+  ])(
+    '%s: the question, then the new manager sorted in by last name',
+    async (_ctx, inputs, message, sent) => {
+      const { page, names } = open(inputs);
+      await page.addManager(abe);
+      expect(ui.confirms.at(-1)).toEqual([message, ['Nevermind', "Yes, I'm Sure"]]);
+      expect([calls, names()]).toEqual([[sent], ['Abe', 'Ada', 'Dee']]);
+    },
+  );
 
   it('"Nevermind" adds nobody; equal last names keep their order, the new one after', async () => {
     const { page, names } = open({ context: 'team', teamId: 5 });

@@ -50,7 +50,10 @@ export class AdminManagersPage implements OnInit {
   readonly managers = signal<User[]>([]);
   readonly callComplete = signal(false);
   readonly searchTerm = signal('');
-  readonly search = latestSearch((text) => this.appsites.searchUsers(text), { delay: 1000, minLength: 4 });
+  readonly search = latestSearch((text) => this.appsites.searchUsers(text), {
+    delay: 1000,
+    minLength: 4,
+  });
 
   constructor() {
     addIcons({ addCircleOutline, checkmarkCircle, trash });
@@ -86,11 +89,15 @@ export class AdminManagersPage implements OnInit {
 
   /** After "Yes, I'm Sure" the user shows at once; a refused assignment takes them out again and says so. */
   async addManager(user: User): Promise<void> {
-    if (!(await this.ui.confirm(this.buildConfirmMessage(user), ['Nevermind', "Yes, I'm Sure"]))) return;
+    if (!(await this.ui.confirm(this.buildConfirmMessage(user), ['Nevermind', "Yes, I'm Sure"])))
+      return;
     if (this.isManager(user.id)) return;
     this.managers.update((list) => sortByLastName([...list, user]));
-    this.send(this.isTeam ? this.teams.assignAdmin(this.teamId!, user.id!) : this.appsites.assignAdmin(user.id!), () =>
-      this.managers.update((list) => list.filter((m) => m !== user)),
+    this.send(
+      this.isTeam
+        ? this.teams.assignAdmin(this.teamId!, user.id!)
+        : this.appsites.assignAdmin(user.id!),
+      () => this.managers.update((list) => list.filter((m) => m !== user)),
     );
   }
 
@@ -101,8 +108,13 @@ export class AdminManagersPage implements OnInit {
     if (!removed.length) return;
     this.managers.set(before.filter((m) => m.id !== user.id));
     this.send(
-      this.isTeam ? this.teams.unassignAdmin(this.teamId!, user.id!) : this.appsites.unassignAdmin(user.id!),
-      () => this.managers.update((list) => (this.isManager(user.id) ? list : sortByLastName([...list, ...removed]))),
+      this.isTeam
+        ? this.teams.unassignAdmin(this.teamId!, user.id!)
+        : this.appsites.unassignAdmin(user.id!),
+      () =>
+        this.managers.update((list) =>
+          this.isManager(user.id) ? list : sortByLastName([...list, ...removed]),
+        ),
     );
   }
 

@@ -41,7 +41,10 @@ describe('AdminNewsPage', () => {
       picked ? { imageData: picked } : null,
     );
     backend = TestBed.inject(HttpTestingController);
-    fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify({ id: 1, name: 'Vesk' }));
+    fake<MemoryDurableStore>(DurableStore).data.set(
+      'APPSITE',
+      JSON.stringify({ id: 1, name: 'Vesk' }),
+    );
     published = [];
     const events = TestBed.inject(EventsService);
     const publish = events.publish.bind(events);
@@ -59,12 +62,17 @@ describe('AdminNewsPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-    const photo = () => fixture.debugElement.query(By.directive(PhotoFieldComponent)).componentInstance as PhotoFieldComponent;
+    const photo = () =>
+      fixture.debugElement.query(By.directive(PhotoFieldComponent))
+        .componentInstance as PhotoFieldComponent;
     return { fixture, page, text, photo };
   }
 
   /** Publishes and answers the save; gives the request. */
-  async function publish(page: AdminNewsPage, answer: object = { data: { id: 77, title: 'saved' } }) {
+  async function publish(
+    page: AdminNewsPage,
+    answer: object = { data: { id: 77, title: 'saved' } },
+  ) {
     page.shell.submit();
     await flush();
     await flush();
@@ -115,21 +123,44 @@ describe('AdminNewsPage', () => {
     ],
     [
       'feed item menu: a team item on the main feed',
-      { news: new NewsItem({ id: 50, team_id: 3, appsite_id: 1, title: 'T', content: 'C', image: 'https://img.example/50.jpg' }) },
+      {
+        news: new NewsItem({
+          id: 50,
+          team_id: 3,
+          appsite_id: 1,
+          title: 'T',
+          content: 'C',
+          image: 'https://img.example/50.jpg',
+        }),
+      },
       { notify: false, mainFeed: true, title: 'Add News' },
-      { ...base, team_id: 3, org_id: null, appsite_id: 1, notify: false, image: 'https://img.example/50.jpg' },
+      {
+        ...base,
+        team_id: 3,
+        org_id: null,
+        appsite_id: 1,
+        notify: false,
+        image: 'https://img.example/50.jpg',
+      },
       ['news.updated', 'home.news.reload', 'News updated!'],
     ],
     [
       'fans item menu: a link of the home screen keeps its owner',
-      { news: new NewsItem({ id: 44, appsite_id: 1, link: true, title: 'T', content: 'C' }), link: true },
+      {
+        news: new NewsItem({ id: 44, appsite_id: 1, link: true, title: 'T', content: 'C' }),
+        link: true,
+      },
       { notify: false, mainFeed: false, title: 'Add Link' },
       { ...base, team_id: null, org_id: null, appsite_id: 1, notify: false, link: true },
       ['news.updated', 'fans.reload', 'Link updated!'],
     ],
     [
       'fans item menu: a link of a team screen takes the team',
-      { news: new NewsItem({ id: 47, team_id: 9, link: true, title: 'T', content: 'C' }), team, link: true },
+      {
+        news: new NewsItem({ id: 47, team_id: 9, link: true, title: 'T', content: 'C' }),
+        team,
+        link: true,
+      },
       { notify: false, mainFeed: false, title: 'Add Link' },
       { ...base, team_id: 3, org_id: null, appsite_id: null, notify: false, link: true },
       ['news.updated', 'fans.reload', 'Link updated!'],
@@ -139,7 +170,9 @@ describe('AdminNewsPage', () => {
     expect(page.form.controls.notify.value).toBe(shown.notify);
     expect(text().includes('Send Notification')).toBe((params as { link?: boolean }).link !== true);
     expect(text().includes('Add to Main News Feed')).toBe(shown.mainFeed);
-    expect(page.form.controls.forAppsite.value).toBe(params.news.appsite_id === 1 && params.news.team_id === 3);
+    expect(page.form.controls.forAppsite.value).toBe(
+      params.news.appsite_id === 1 && params.news.team_id === 3,
+    );
     expect(text()).toContain(shown.title);
     page.form.patchValue({ title: 'T', content: 'C' });
     const saved = await publish(page);
@@ -153,7 +186,8 @@ describe('AdminNewsPage', () => {
 
   it('Publish waits for a title, content or a picture, and an owner; the go key only while it is enabled', async () => {
     const { page, fixture, photo } = open({ news: new NewsItem(), team });
-    const publishButton = () => fixture.nativeElement.querySelector('.editor-save') as HTMLElement & { disabled: boolean };
+    const publishButton = () =>
+      fixture.nativeElement.querySelector('.editor-save') as HTMLElement & { disabled: boolean };
     expect(page.canPublish()).toBe(false);
     page.form.controls.title.setValue('T');
     expect(page.canPublish()).toBe(false);
@@ -182,8 +216,13 @@ describe('AdminNewsPage', () => {
     const item = new NewsItem({ id: 50, team_id: 3, appsite_id: 1, title: 'T', content: 'C' });
     const off = open({ news: item }).page;
     off.form.controls.forAppsite.setValue(false);
-    expect((await publish(off, { data: { id: 50, team_id: 3, appsite_id: null } })).body).toMatchObject({ appsite_id: null });
-    expect(published[0]).toEqual(['news.updated', expect.objectContaining({ id: 50, appsite_id: null })]);
+    expect(
+      (await publish(off, { data: { id: 50, team_id: 3, appsite_id: null } })).body,
+    ).toMatchObject({ appsite_id: null });
+    expect(published[0]).toEqual([
+      'news.updated',
+      expect.objectContaining({ id: 50, appsite_id: null }),
+    ]);
   });
 
   it('with no stored appsite record the editor fetches it: for the main feed, and as the owner of an appsite item', async () => {
@@ -207,7 +246,11 @@ describe('AdminNewsPage', () => {
     backend.expectOne(API + 'appsite').flush({ data: { id: 1 } });
     await flush();
     expect(home.canPublish()).toBe(true);
-    expect((await publish(home)).body).toMatchObject({ team_id: null, org_id: null, appsite_id: 1 });
+    expect((await publish(home)).body).toMatchObject({
+      team_id: null,
+      org_id: null,
+      appsite_id: 1,
+    });
   });
 
   it('the appsite record cannot be had: nothing is sent to the team alone, the form stays and says why', async () => {
@@ -216,7 +259,9 @@ describe('AdminNewsPage', () => {
     page.form.patchValue({ title: 'T', content: 'C', forAppsite: true });
     page.shell.submit();
     await flush();
-    backend.expectOne(API + 'appsite').flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'Down' });
+    backend
+      .expectOne(API + 'appsite')
+      .flush({ message: 'Down for maintenance' }, { status: 503, statusText: 'Down' });
     await flush();
     backend.expectNone(API + 'news');
     expect(ui.toasts.map((t) => t.message)).toEqual(['Down for maintenance']);
@@ -231,11 +276,24 @@ describe('AdminNewsPage', () => {
     page.shell.submit();
     await flush();
     await flush();
-    backend.expectOne(API + 'news').flush({ message: 'Enter a title' }, { status: 422, statusText: 'No' });
+    backend
+      .expectOne(API + 'news')
+      .flush({ message: 'Enter a title' }, { status: 422, statusText: 'No' });
     await flush();
-    expect(page.form.getRawValue()).toMatchObject({ title: 'Typed', content: 'Text', url: 'https://vesk.example/x' });
-    expect(ui.toasts).toEqual([{ message: 'Enter a title', options: expect.objectContaining({ cssClass: 'error' }) }]);
-    expect([published, nav.closeScreen.mock.calls.length, ui.loaders.shown.length, ui.loaders.dismissed]).toEqual([[], 0, 1, 1]);
+    expect(page.form.getRawValue()).toMatchObject({
+      title: 'Typed',
+      content: 'Text',
+      url: 'https://vesk.example/x',
+    });
+    expect(ui.toasts).toEqual([
+      { message: 'Enter a title', options: expect.objectContaining({ cssClass: 'error' }) },
+    ]);
+    expect([
+      published,
+      nav.closeScreen.mock.calls.length,
+      ui.loaders.shown.length,
+      ui.loaders.dismissed,
+    ]).toEqual([[], 0, 1, 1]);
     expect(page.shell.canSave()).toBe(true);
     await publish(page);
     expect(nav.closeScreen).toHaveBeenCalledTimes(1);
@@ -253,7 +311,12 @@ describe('AdminNewsPage', () => {
     await extract({ title: 'Kept?', description: 'Nope' }, false);
     expect([page.form.controls.title.value, page.news.embedly]).toEqual(['', false]);
 
-    await extract({ title: 'A'.repeat(120), description: 'Summary', content: 'Whole', images: [{ url: 'https://img.example/1.jpg' }] });
+    await extract({
+      title: 'A'.repeat(120),
+      description: 'Summary',
+      content: 'Whole',
+      images: [{ url: 'https://img.example/1.jpg' }],
+    });
     expect(page.form.getRawValue()).toMatchObject({ title: 'A'.repeat(100), content: 'Summary' });
     await extract({ title: 'B', description: '', content: 'Whole text', images: [] });
     expect(page.form.getRawValue()).toMatchObject({ title: 'B', content: 'Whole text' });
@@ -267,7 +330,14 @@ describe('AdminNewsPage', () => {
   });
 
   it('removing the photo sends the delete flag and no picture; a new pick sends the picture again', async () => {
-    const stored = () => new NewsItem({ id: 9, org_id: 101, title: 'T', content: 'C', image: 'https://img.example/9.jpg' });
+    const stored = () =>
+      new NewsItem({
+        id: 9,
+        org_id: 101,
+        title: 'T',
+        content: 'C',
+        image: 'https://img.example/9.jpg',
+      });
     const removed = open({ news: stored() });
     await removed.photo().remove();
     const body = (await publish(removed.page)).body as Record<string, unknown>;
@@ -278,6 +348,9 @@ describe('AdminNewsPage', () => {
     await replaced.photo().remove();
     picked = 'data:image/jpeg;base64,QUJD';
     await replaced.photo().pick();
-    expect((await publish(replaced.page)).body).toMatchObject({ image: 'data:image/jpeg;base64,QUJD', delete_image: false });
+    expect((await publish(replaced.page)).body).toMatchObject({
+      image: 'data:image/jpeg;base64,QUJD',
+      delete_image: false,
+    });
   });
 });

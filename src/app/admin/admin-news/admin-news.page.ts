@@ -1,4 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +31,12 @@ const isSet = (value: unknown) => value !== null && value !== undefined && value
 /** The news item as the editor starts it: link mode, notification and owner (in this order). */
 export function setUpNewsItem(
   news: NewsItem,
-  context: { team?: Team | null; org?: Org | null; appsite?: Appsite | null; link?: boolean | null },
+  context: {
+    team?: Team | null;
+    org?: Org | null;
+    appsite?: Appsite | null;
+    link?: boolean | null;
+  },
 ): { forAppsite: boolean } {
   // Judged on the item as it came, before an owner is set.
   const forAppsite = isSet(news.team_id) && isSet(news.appsite_id);
@@ -93,7 +107,10 @@ export class AdminNewsPage implements OnInit {
     form: this.form,
     canSave: () => this.canPublish(),
     loader: '',
-    save: () => defer(() => from(this.itemToSend())).pipe(switchMap((news) => this.newsService.publish(news))),
+    save: () =>
+      defer(() => from(this.itemToSend())).pipe(
+        switchMap((news) => this.newsService.publish(news)),
+      ),
     saved: (saved) => this.announce(saved),
   });
 
@@ -128,7 +145,8 @@ export class AdminNewsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.values.set(this.form.getRawValue()));
     this.checkOwner();
-    if (!this.team && !this.org && this.appsite && !isSet(this.news.appsite_id)) void this.fetchAppsiteOwner();
+    if (!this.team && !this.org && this.appsite && !isSet(this.news.appsite_id))
+      void this.fetchAppsiteOwner();
   }
 
   /** A committed change of the address: fill the form from the page behind it. */
@@ -140,9 +158,11 @@ export class AdminNewsPage implements OnInit {
   private async itemToSend(): Promise<NewsItem> {
     const news = this.news;
     this.hadId = isSet(news.id);
-    const { notify, forAppsite, url, title, content, image, delete_image } = this.form.getRawValue();
+    const { notify, forAppsite, url, title, content, image, delete_image } =
+      this.form.getRawValue();
     Object.assign(news, { notify, url, title, content, image, delete_image });
-    if (isSet(news.team_id)) news.appsite_id = forAppsite ? await editorAppsiteId(this.appsiteService) : null;
+    if (isSet(news.team_id))
+      news.appsite_id = forAppsite ? await editorAppsiteId(this.appsiteService) : null;
     return news;
   }
 
@@ -159,7 +179,9 @@ export class AdminNewsPage implements OnInit {
   }
 
   private checkOwner(): void {
-    this.owned.set(isSet(this.news.team_id) || isSet(this.news.org_id) || isSet(this.news.appsite_id));
+    this.owned.set(
+      isSet(this.news.team_id) || isSet(this.news.org_id) || isSet(this.news.appsite_id),
+    );
   }
 
   /** No appsite record was stored: its id is fetched, so the item gets its owner. */

@@ -23,25 +23,42 @@ describe('AdminTeamPage', () => {
     setUpCore([ui.provider, { provide: NavService, useValue: nav }]);
     backend = TestBed.inject(HttpTestingController);
     published = [];
-    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation((topic: any) => void published.push(topic));
+    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation(
+      (topic: any) => void published.push(topic),
+    );
   });
 
   afterEach(() => backend.verify());
 
   async function open(record: object, appsite: object = { id: 1, chat_enabled: true }) {
     fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify(appsite));
-    const team = new Team({ id: 3, name: 'Varsity', sport_id: 1, image: 'https://img.example/t.jpg', uses_default_image: false, ...record });
+    const team = new Team({
+      id: 3,
+      name: 'Varsity',
+      sport_id: 1,
+      image: 'https://img.example/t.jpg',
+      uses_default_image: false,
+      ...record,
+    });
     const fixture = TestBed.createComponent(AdminTeamPage);
     fixture.componentRef.setInput('team', team);
     fixture.detectChanges();
-    backend.expectOne(API + 'sports').flush({ data: [{ id: 1, name: 'Volleyball' }, { id: 2, name: 'Football' }] });
+    backend.expectOne(API + 'sports').flush({
+      data: [
+        { id: 1, name: 'Volleyball' },
+        { id: 2, name: 'Football' },
+      ],
+    });
     await flush();
     fixture.detectChanges();
     const text = () => (fixture.detectChanges(), fixture.nativeElement.textContent as string);
     return { team, page: fixture.componentInstance, fixture, text };
   }
 
-  async function save(page: AdminTeamPage, answer: { body: object; status?: number } = { body: { data: { id: 3 } } }) {
+  async function save(
+    page: AdminTeamPage,
+    answer: { body: object; status?: number } = { body: { data: { id: 3 } } },
+  ) {
     page.shell.submit();
     await flush();
     const request = backend.expectOne(API + 'teams/3');
@@ -52,9 +69,14 @@ describe('AdminTeamPage', () => {
 
   it('composes the channel address from the id, or "" without one, and sends the id as it came', async () => {
     const withId = await open({ youtube_channel_id: 'UC123', youtube_channel_url: 'old' });
-    expect(withId.page.form.controls.youtube_channel_url.value).toBe('https://www.youtube.com/channel/UC123');
+    expect(withId.page.form.controls.youtube_channel_url.value).toBe(
+      'https://www.youtube.com/channel/UC123',
+    );
     const sent = await save(withId.page);
-    expect(sent.body).toMatchObject({ youtube_channel_id: 'UC123', youtube_channel_url: 'https://www.youtube.com/channel/UC123' });
+    expect(sent.body).toMatchObject({
+      youtube_channel_id: 'UC123',
+      youtube_channel_url: 'https://www.youtube.com/channel/UC123',
+    });
     const without = await open({ youtube_channel_url: 'old' });
     expect(without.page.form.controls.youtube_channel_url.value).toBe('');
   });
@@ -72,7 +94,9 @@ describe('AdminTeamPage', () => {
 
   it('a default team photo has no trash until a new one is picked', async () => {
     const { fixture, page } = await open({ uses_default_image: true });
-    expect(fixture.nativeElement.querySelector('photo-field[label="Team Photo"] .delete-button')).toBeNull();
+    expect(
+      fixture.nativeElement.querySelector('photo-field[label="Team Photo"] .delete-button'),
+    ).toBeNull();
     page.teamPhotoPicked('picked');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.delete-button').length).toBe(1);
@@ -83,7 +107,10 @@ describe('AdminTeamPage', () => {
     page.form.patchValue({ name: 'Varsity Blue', image: null, delete_image: true });
     expect(team.name).toBe('Varsity');
     const sent = await save(page);
-    expect([sent.method, sent.body]).toEqual(['PATCH', expect.objectContaining({ name: 'Varsity Blue', sport_id: 1, delete_image: true })]);
+    expect([sent.method, sent.body]).toEqual([
+      'PATCH',
+      expect.objectContaining({ name: 'Varsity Blue', sport_id: 1, delete_image: true }),
+    ]);
     expect(sent.body).not.toHaveProperty('image');
     expect(published).toEqual(['team.reload', 'team.news.reload', 'home.teams.reload']);
     expect(ui.toasts.map((t) => t.message)).toEqual(['Team details saved!']);
@@ -95,17 +122,28 @@ describe('AdminTeamPage', () => {
     const { team, page } = await open({});
     page.form.patchValue({ name: 'Other', image: null, delete_image: true });
     await page.shell.cancel();
-    expect([team.name, team.image, team.delete_image]).toEqual(['Varsity', 'https://img.example/t.jpg', false]);
+    expect([team.name, team.image, team.delete_image]).toEqual([
+      'Varsity',
+      'https://img.example/t.jpg',
+      false,
+    ]);
   });
 
   it.each([
-    ['the service\'s error', { error: 'Enter the team name' }, 'Enter the team name'],
+    ["the service's error", { error: 'Enter the team name' }, 'Enter the team name'],
     ['no error in the answer', { message: 'x' }, 'Could not save Team'],
   ])('a failure shows %s and keeps the form', async (_what, body, message) => {
     const { team, page } = await open({});
     page.form.patchValue({ name: ' ' });
     await save(page, { body, status: 422 });
-    expect(ui.toasts.map((t) => [t.message, t.options])).toEqual([[message, { position: 'top', duration: 3000, cssClass: 'error' }]]);
-    expect([published, nav.closeScreen.mock.calls.length, page.form.controls.name.value, team.name]).toEqual([[], 0, ' ', 'Varsity']);
+    expect(ui.toasts.map((t) => [t.message, t.options])).toEqual([
+      [message, { position: 'top', duration: 3000, cssClass: 'error' }],
+    ]);
+    expect([
+      published,
+      nav.closeScreen.mock.calls.length,
+      page.form.controls.name.value,
+      team.name,
+    ]).toEqual([[], 0, ' ', 'Varsity']);
   });
 });

@@ -83,7 +83,12 @@ export class AdminTeamPage implements OnInit {
     save: () => {
       const edited = this.edited();
       return this.teams.saveTeam(edited).pipe(
-        tap(() => Object.assign(this.team, this.form.getRawValue(), { delete_image: false, delete_about_image: false })),
+        tap(() =>
+          Object.assign(this.team, this.form.getRawValue(), {
+            delete_image: false,
+            delete_about_image: false,
+          }),
+        ),
         map(() => edited),
       );
     },
@@ -114,7 +119,9 @@ export class AdminTeamPage implements OnInit {
       delete_image: !!t.delete_image,
       uses_default_image: !!t.uses_default_image,
     });
-    void this.appsites.getStoredObject().then((appsite) => this.appsiteChat.set(!!appsite.chat_enabled));
+    void this.appsites
+      .getStoredObject()
+      .then((appsite) => this.appsiteChat.set(!!appsite.chat_enabled));
     this.http
       .request('sports')
       .pipe(map((res) => listOf(res, (r) => new Sport(r))))
@@ -128,12 +135,17 @@ export class AdminTeamPage implements OnInit {
 
   /** A copy of the team with the form's values, for the request. */
   private edited(): Team {
-    return Object.assign(Object.create(Object.getPrototypeOf(this.team)) as Team, this.team, this.form.getRawValue());
+    return Object.assign(
+      Object.create(Object.getPrototypeOf(this.team)) as Team,
+      this.team,
+      this.form.getRawValue(),
+    );
   }
 
   private showFailure(failure: unknown): Promise<void> {
     const body = failure instanceof ApiFailure ? failure.json() : null;
-    const error = typeof body?.error === 'string' && body.error ? body.error : 'Could not save Team';
+    const error =
+      typeof body?.error === 'string' && body.error ? body.error : 'Could not save Team';
     return this.ui.toast(error, { position: 'top', duration: 3000, cssClass: 'error' });
   }
 }

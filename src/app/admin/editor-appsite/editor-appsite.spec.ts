@@ -26,7 +26,11 @@ describe('editorAppsiteId', () => {
   });
 
   it('rejects when nothing is stored and the record cannot be fetched, or has no id', async () => {
-    await expect(editorAppsiteId(appsites(null, () => throwError(() => new Error('offline'))).service as any)).rejects.toThrow('offline');
-    await expect(editorAppsiteId(appsites(undefined, () => of(new Appsite())).service as any)).rejects.toThrow();
+    await expect(
+      editorAppsiteId(appsites(null, () => throwError(() => new Error('offline'))).service as any),
+    ).rejects.toThrow('offline');
+    await expect(
+      editorAppsiteId(appsites(undefined, () => of(new Appsite())).service as any),
+    ).rejects.toThrow();
   });
 });

@@ -16,7 +16,8 @@ const news = (extra: object = {}) => item({ feed_type: 'news', id: 5, title: 'St
 const score = item({ feed_type: 'score', id: 31, game_id: 7 });
 const eventUpdate = item({ feed_type: 'event_update', id: 41, event_id: 8 });
 const tweet = item({ feed_type: 'tweet', id: '1870001' });
-const gone = (status: number) => throwError(() => new ApiFailure(status, JSON.stringify({ message: `Failed ${status}` })));
+const gone = (status: number) =>
+  throwError(() => new ApiFailure(status, JSON.stringify({ message: `Failed ${status}` })));
 
 describe('FeedAdminPopover', () => {
   let ui: FakeUi;
@@ -29,7 +30,9 @@ describe('FeedAdminPopover', () => {
     log = [];
     requests.length = 0;
     answer = () => of({ success: true });
-    const request = (name: string) => (...args: unknown[]) => (requests.push([name, ...args]), answer());
+    const request =
+      (name: string) =>
+      (...args: unknown[]) => (requests.push([name, ...args]), answer());
     setUpCore([
       ui.provider,
       { provide: NewsService, useValue: { deleteNews: request('deleteNews') } },
@@ -53,7 +56,10 @@ describe('FeedAdminPopover', () => {
     });
     popover.appendChild(fixture.nativeElement);
     const menu = fixture.componentInstance;
-    const labels = () => [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
+    const labels = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) =>
+        e.textContent!.trim(),
+      );
     const run = (label: string) => menu.choose(menu.entries.find((e) => e.label === label)!);
     return { menu, labels, run, popover };
   }
@@ -83,7 +89,12 @@ describe('FeedAdminPopover', () => {
   it('"Go to Game" and "Go to Event" close the menu first, then ask the feed to open it', async () => {
     await open(score).run('Go to Game');
     await open(eventUpdate).run('Go to Event');
-    expect(log).toEqual(['close', 'news.go-to-game {"gameId":7}', 'close', 'news.go-to-event {"eventId":8}']);
+    expect(log).toEqual([
+      'close',
+      'news.go-to-game {"gameId":7}',
+      'close',
+      'news.go-to-event {"eventId":8}',
+    ]);
   });
 
   it.each([
@@ -93,7 +104,12 @@ describe('FeedAdminPopover', () => {
       ['deleteNews', 5],
       ['news.deleted {"id":5}', 'team.news.reload', 'home.news.reload'],
     ],
-    ['a news item without a team', news(), ['deleteNews', 5], ['news.deleted {"id":5}', 'team.news.reload']],
+    [
+      'a news item without a team',
+      news(),
+      ['deleteNews', 5],
+      ['news.deleted {"id":5}', 'team.news.reload'],
+    ],
     [
       'a score update (as the game activity menu does, and the team feed)',
       score,
@@ -115,11 +131,14 @@ describe('FeedAdminPopover', () => {
       ['deleteUpdate', 8, 41],
       ['event.reload', 'home.news.reload', 'team.news.reload'],
     ],
-  ])('"Yes" deletes %s: the request, the topics, the menu closes, the toast', async (_kind, tapped, request, topics) => {
-    await open(tapped).run('Delete');
-    expect(requests).toEqual([request]);
-    expect(log).toEqual([...topics, 'close', 'toast Item Deleted']);
-  });
+  ])(
+    '"Yes" deletes %s: the request, the topics, the menu closes, the toast',
+    async (_kind, tapped, request, topics) => {
+      await open(tapped).run('Delete');
+      expect(requests).toEqual([request]);
+      expect(log).toEqual([...topics, 'close', 'toast Item Deleted']);
+    },
+  );
 
   it('a news item the service no longer has (404) counts as deleted, without the reload topics', async () => {
     answer = () => gone(404);
@@ -131,12 +150,17 @@ describe('FeedAdminPopover', () => {
     ['news item', news(), 500],
     ['score update (a 404 is a failure here)', score, 404],
     ['event update', eventUpdate, 500],
-  ])('a failed deletion of a %s keeps the menu open, publishes nothing and says why', async (_kind, tapped, status) => {
-    answer = () => gone(status);
-    await open(tapped).run('Delete');
-    expect(log).toEqual([]);
-    expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([[`Failed ${status}`, 'error']]);
-  });
+  ])(
+    'a failed deletion of a %s keeps the menu open, publishes nothing and says why',
+    async (_kind, tapped, status) => {
+      answer = () => gone(status);
+      await open(tapped).run('Delete');
+      expect(log).toEqual([]);
+      expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+        [`Failed ${status}`, 'error'],
+      ]);
+    },
+  );
 
   it('"No" closes the menu without any request', async () => {
     ui.answers.push(false);

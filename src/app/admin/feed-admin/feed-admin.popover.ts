@@ -7,7 +7,12 @@ import { Screens } from '../../core/nav/screens';
 import { EventService } from '../../core/services/event.service';
 import { GameService } from '../../core/services/game.service';
 import { NewsService } from '../../core/services/news.service';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu, MenuEntry } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+} from '../admin-menu/admin-menu';
 import { publishScoreDeleted } from './score-deleted';
 
 type Item = FeedItem & { id?: number | string | null; feed_type?: string | null };
@@ -73,11 +78,15 @@ export class FeedAdminPopover extends AdminMenu {
     return this.delete({ ...this.deletion(this.item!), toast: ITEM_DELETED });
   }
 
-  private deletion(item: Item): { request: () => Observable<unknown>; deleted: (answer: unknown) => void } {
+  private deletion(item: Item): {
+    request: () => Observable<unknown>;
+    deleted: (answer: unknown) => void;
+  } {
     switch (item.feed_type) {
       case 'score':
         return {
-          request: () => this.gameService.deleteScoreUpdate((item as ScoreUpdate).game_id!, item.id!),
+          request: () =>
+            this.gameService.deleteScoreUpdate((item as ScoreUpdate).game_id!, item.id!),
           deleted: () => publishScoreDeleted(this.events),
         };
       case 'event_update':
@@ -92,11 +101,15 @@ export class FeedAdminPopover extends AdminMenu {
       default:
         return {
           request: () =>
-            this.newsService.deleteNews(item.id!).pipe(
-              catchError((failure) =>
-                failure instanceof ApiFailure && failure.status === 404 ? of(GONE) : throwError(() => failure),
+            this.newsService
+              .deleteNews(item.id!)
+              .pipe(
+                catchError((failure) =>
+                  failure instanceof ApiFailure && failure.status === 404
+                    ? of(GONE)
+                    : throwError(() => failure),
+                ),
               ),
-            ),
           deleted: (answer) => {
             this.events.publish('news.deleted', { id: item.id });
             if (answer === GONE) return;

@@ -23,19 +23,35 @@ export class HomeAdminPopover extends AdminMenu {
   private readonly appsiteService = inject(AppsiteService);
 
   readonly entries: MenuEntry[] = [
-    { label: 'Add News', run: () => this.openForAppsite(Screens.adminNews, (appsite) => ({ news: new NewsItem(), appsite })) },
+    {
+      label: 'Add News',
+      run: () =>
+        this.openForAppsite(Screens.adminNews, (appsite) => ({ news: new NewsItem(), appsite })),
+    },
     {
       label: 'Add Link',
-      run: () => this.openForAppsite(Screens.adminNews, (appsite) => ({ news: new NewsItem(), appsite, link: true })),
+      run: () =>
+        this.openForAppsite(Screens.adminNews, (appsite) => ({
+          news: new NewsItem(),
+          appsite,
+          link: true,
+        })),
     },
-    { label: 'Add Sponsor', run: () => this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite })) },
+    {
+      label: 'Add Sponsor',
+      run: () =>
+        this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite })),
+    },
     notYet('Add Contact'),
     notYet('Edit Organization'),
     notYet('Edit Managers'),
   ];
 
   /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
-  private async openForAppsite(editor: ScreenRef, props: (appsite: Appsite) => Record<string, unknown>): Promise<void> {
+  private async openForAppsite(
+    editor: ScreenRef,
+    props: (appsite: Appsite) => Record<string, unknown>,
+  ): Promise<void> {
     const appsite = await this.appsiteService.getStoredObject();
     await this.openEditor(editor, props(appsite));
   }

@@ -10,7 +10,12 @@ import { MemoryDurableStore, fake, setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { SponsorAdminPopover } from './sponsor-admin.popover';
 
-const sponsor = new Advertisement({ id: 8, title: 'Spike Sports Apparel', team_id: 1, can_admin: true });
+const sponsor = new Advertisement({
+  id: 8,
+  title: 'Spike Sports Apparel',
+  team_id: 1,
+  can_admin: true,
+});
 const team = new Team({ id: 1 });
 
 describe('SponsorAdminPopover', () => {
@@ -24,9 +29,17 @@ describe('SponsorAdminPopover', () => {
     log = [];
     deleted = [];
     answer = () => of({ success: true });
-    setUpCore([ui.provider, { provide: AdService, useValue: { deleteAd: (id: unknown) => (deleted.push(id), answer()) } }]);
-    fake<MemoryDurableStore>(DurableStore).data.set('APPSITE', JSON.stringify({ id: 1, name: 'Vesk' }));
-    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation((topic: string) => void log.push(topic));
+    setUpCore([
+      ui.provider,
+      { provide: AdService, useValue: { deleteAd: (id: unknown) => (deleted.push(id), answer()) } },
+    ]);
+    fake<MemoryDurableStore>(DurableStore).data.set(
+      'APPSITE',
+      JSON.stringify({ id: 1, name: 'Vesk' }),
+    );
+    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation(
+      (topic: string) => void log.push(topic),
+    );
     ui.ui.toast.mockImplementation(async (message: string) => void log.push(`toast ${message}`));
   });
 
@@ -35,10 +48,17 @@ describe('SponsorAdminPopover', () => {
     fixture.componentRef.setInput('sponsor', sponsor);
     if (team) fixture.componentRef.setInput('team', team);
     fixture.detectChanges();
-    const popover = Object.assign(document.createElement('ion-popover'), { dismiss: async () => (log.push('close'), true) });
+    const popover = Object.assign(document.createElement('ion-popover'), {
+      dismiss: async () => (log.push('close'), true),
+    });
     popover.appendChild(fixture.nativeElement);
-    const labels = [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
-    const run = (label: string) => fixture.componentInstance.choose(fixture.componentInstance.entries.find((e) => e.label === label)!);
+    const labels = [...fixture.nativeElement.querySelectorAll('ion-item')].map((e: Element) =>
+      e.textContent!.trim(),
+    );
+    const run = (label: string) =>
+      fixture.componentInstance.choose(
+        fixture.componentInstance.entries.find((e) => e.label === label)!,
+      );
     return { labels, run };
   }
 

@@ -4,7 +4,12 @@ import { Advertisement, Team } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { AdService } from '../../core/services/ad.service';
 import { AppsiteService } from '../../core/services/appsite.service';
-import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu, MenuEntry } from '../admin-menu/admin-menu';
+import {
+  ADMIN_MENU_IMPORTS,
+  ADMIN_MENU_TEMPLATE,
+  AdminMenu,
+  MenuEntry,
+} from '../admin-menu/admin-menu';
 import { ITEM_DELETED } from '../feed-admin/feed-admin.popover';
 
 /** The admin menu of a sponsor card: edit the sponsor, or delete it. */
@@ -31,7 +36,11 @@ export class SponsorAdminPopover extends AdminMenu {
   /** The sponsor editor on a copy, with the stored appsite record and the team as received. */
   async goToSponsorEdit(): Promise<void> {
     const appsite = await this.appsiteService.getStoredObject();
-    await this.openEditor(Screens.adminAd, { team: this.team, ad: new Advertisement(this.sponsor), appsite });
+    await this.openEditor(Screens.adminAd, {
+      team: this.team,
+      ad: new Advertisement(this.sponsor),
+      appsite,
+    });
   }
 
   deleteSponsor(): Promise<false> {

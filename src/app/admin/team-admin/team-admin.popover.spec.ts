@@ -3,7 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { ApiFailure } from '../../core/http/http.service';
-import { Advertisement, Appsite, Contact, Event, Game, NewsItem, Player, Team, TeamPermissions } from '../../core/models';
+import {
+  Advertisement,
+  Appsite,
+  Contact,
+  Event,
+  Game,
+  NewsItem,
+  Player,
+  Team,
+  TeamPermissions,
+} from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { RosterService } from '../../core/services/roster.service';
 import { setUpCore } from '../../../testing/fakes';
@@ -25,7 +35,10 @@ describe('team and player menus', () => {
     deletion = () => of({ success: true });
     setUpCore([
       ...doubles.providers,
-      { provide: RosterService, useValue: { deletePlayer: (id: number) => (log.push(`deletePlayer ${id}`), deletion()) } },
+      {
+        provide: RosterService,
+        useValue: { deletePlayer: (id: number) => (log.push(`deletePlayer ${id}`), deletion()) },
+      },
     ]);
     const events = TestBed.inject(EventsService);
     events.subscribe('team.roster.reload', () => log.push('team.roster.reload'));
@@ -48,7 +61,9 @@ describe('team and player menus', () => {
     };
     const labels = () => items().map((i) => i.textContent!.trim());
     const tap = async (label: string) => {
-      items().find((i) => i.textContent!.trim() === label)!.click();
+      items()
+        .find((i) => i.textContent!.trim() === label)!
+        .click();
       await flushPromises();
     };
     return { labels, tap };
@@ -62,23 +77,70 @@ describe('team and player menus', () => {
   });
 
   it.each<[string, object, TeamPermissions | null, string[]]>([
-    ['no games, no events, messaging off, a manager', { sport: sport(false, false) }, { admin: true, org: false, super: false }, [...ALWAYS_START, 'Edit Team Details', 'Team Managers']],
-    ['games labelled Match, events, messaging on, super', { sport: sport(true, true, 'Match'), chat_enabled: true }, { admin: false, org: false, super: true }, [...ALWAYS_START, 'Add Match', 'Add Event', 'Edit Team Details', 'Manage Messaging', 'Team Managers']],
-    ['games labelled Meet, org rights', { sport: sport(true, false, 'Meet') }, { admin: false, org: true, super: false }, [...ALWAYS_START, 'Add Meet', 'Edit Team Details', 'Team Managers']],
-    ['without permissions', { sport: sport(false, true) }, null, [...ALWAYS_START, 'Add Event', 'Edit Team Details']],
-    ['with no rights set', { sport: sport(false, false) }, { admin: false, org: false, super: false }, [...ALWAYS_START, 'Edit Team Details']],
+    [
+      'no games, no events, messaging off, a manager',
+      { sport: sport(false, false) },
+      { admin: true, org: false, super: false },
+      [...ALWAYS_START, 'Edit Team Details', 'Team Managers'],
+    ],
+    [
+      'games labelled Match, events, messaging on, super',
+      { sport: sport(true, true, 'Match'), chat_enabled: true },
+      { admin: false, org: false, super: true },
+      [
+        ...ALWAYS_START,
+        'Add Match',
+        'Add Event',
+        'Edit Team Details',
+        'Manage Messaging',
+        'Team Managers',
+      ],
+    ],
+    [
+      'games labelled Meet, org rights',
+      { sport: sport(true, false, 'Meet') },
+      { admin: false, org: true, super: false },
+      [...ALWAYS_START, 'Add Meet', 'Edit Team Details', 'Team Managers'],
+    ],
+    [
+      'without permissions',
+      { sport: sport(false, true) },
+      null,
+      [...ALWAYS_START, 'Add Event', 'Edit Team Details'],
+    ],
+    [
+      'with no rights set',
+      { sport: sport(false, false) },
+      { admin: false, org: false, super: false },
+      [...ALWAYS_START, 'Edit Team Details'],
+    ],
   ])('entries: %s', (_what, team, permissions, entries) => {
-    expect(open(TeamAdminPopover, { team: new Team({ id: 2, ...team }), permissions }).labels()).toEqual(entries);
+    expect(
+      open(TeamAdminPopover, { team: new Team({ id: 2, ...team }), permissions }).labels(),
+    ).toEqual(entries);
   });
 
   it('offers nothing before the team has arrived', () => {
-    expect(open(TeamAdminPopover, { team: null, permissions: { admin: true } }).labels()).toEqual([]);
+    expect(open(TeamAdminPopover, { team: null, permissions: { admin: true } }).labels()).toEqual(
+      [],
+    );
   });
 
   it('opens each editor on a fresh record for the very team shown, then closes', async () => {
     const team = new Team({ id: 2, sport: sport(true, true), chat_enabled: true });
     const menu = open(TeamAdminPopover, { team, permissions: { admin: true } });
-    for (const label of ['Add News Item', 'Add News Item', 'Add Link', 'Add Sponsor', 'Add Contact', 'Add Game', 'Add Event', 'Edit Team Details', 'Manage Messaging', 'Team Managers'])
+    for (const label of [
+      'Add News Item',
+      'Add News Item',
+      'Add Link',
+      'Add Sponsor',
+      'Add Contact',
+      'Add Game',
+      'Add Event',
+      'Edit Team Details',
+      'Manage Messaging',
+      'Team Managers',
+    ])
       await menu.tap(label);
     const opened = doubles.overlays.editors.map((e) => [e.editor, e.props]);
     expect(opened).toEqual([
@@ -93,10 +155,18 @@ describe('team and player menus', () => {
     ]);
     expect((opened.at(-1)![1] as { team: Team }).team).toBe(team);
     expect(opened[0][1]).not.toBe(opened[1][1]);
-    expect((opened[0][1] as { news: NewsItem }).news).not.toBe((opened[1][1] as { news: NewsItem }).news);
+    expect((opened[0][1] as { news: NewsItem }).news).not.toBe(
+      (opened[1][1] as { news: NewsItem }).news,
+    );
     expect((opened[0][1] as { team: Team }).team).toBe(team);
-    expect(doubles.nav.push).toHaveBeenCalledWith(Screens.chatHome, { team, selectedTab: 'members' });
-    expect(doubles.nav.push).toHaveBeenCalledWith(Screens.adminManagers, { teamId: 2, context: 'team' });
+    expect(doubles.nav.push).toHaveBeenCalledWith(Screens.chatHome, {
+      team,
+      selectedTab: 'members',
+    });
+    expect(doubles.nav.push).toHaveBeenCalledWith(Screens.adminManagers, {
+      teamId: 2,
+      context: 'team',
+    });
     expect(log.filter((l) => l === 'menu closed')).toHaveLength(10);
   });
 
@@ -105,7 +175,12 @@ describe('team and player menus', () => {
 
     it('deletes, publishes the roster reload and the profile close in order, closes, toasts', async () => {
       await open(PlayerAdminPopover, { player, team: new Team({ id: 2 }) }).tap('Delete');
-      expect(log).toEqual(['deletePlayer 31', 'team.roster.reload', 'player-profile.dismiss', 'menu closed']);
+      expect(log).toEqual([
+        'deletePlayer 31',
+        'team.roster.reload',
+        'player-profile.dismiss',
+        'menu closed',
+      ]);
       expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Player deleted']);
     });
 
@@ -116,7 +191,8 @@ describe('team and player menus', () => {
     });
 
     it('a failed delete publishes nothing, keeps the menu and shows the message', async () => {
-      deletion = () => throwError(() => new ApiFailure(404, JSON.stringify({ error: 'Player not found' })));
+      deletion = () =>
+        throwError(() => new ApiFailure(404, JSON.stringify({ error: 'Player not found' })));
       await open(PlayerAdminPopover, { player }).tap('Delete');
       expect(log).toEqual(['deletePlayer 31']);
       expect(doubles.overlays.toasts.map((t) => t.message)).toEqual(['Player not found']);

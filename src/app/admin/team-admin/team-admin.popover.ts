@@ -1,5 +1,14 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { Advertisement, Appsite, Contact, Event, Game, NewsItem, Team, TeamPermissions } from '../../core/models';
+import {
+  Advertisement,
+  Appsite,
+  Contact,
+  Event,
+  Game,
+  NewsItem,
+  Team,
+  TeamPermissions,
+} from '../../core/models';
 import { ScreenRef } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { AppsiteService } from '../../core/services/appsite.service';
@@ -36,15 +45,31 @@ export class TeamAdminPopover extends AdminMenu {
     const sport = team.sport;
     const rights = this.permissions;
     return [
-      { label: 'Add News Item', run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team }) },
-      { label: 'Add Link', run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team, link: true }) },
+      {
+        label: 'Add News Item',
+        run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team }),
+      },
+      {
+        label: 'Add Link',
+        run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), team, link: true }),
+      },
       {
         label: 'Add Sponsor',
-        run: () => this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite, team })),
+        run: () =>
+          this.openForAppsite(Screens.adminAd, (appsite) => ({
+            ad: new Advertisement(),
+            appsite,
+            team,
+          })),
       },
       {
         label: 'Add Contact',
-        run: () => this.openForAppsite(Screens.adminContact, (appsite) => ({ contact: new Contact(), appsite, team })),
+        run: () =>
+          this.openForAppsite(Screens.adminContact, (appsite) => ({
+            contact: new Contact(),
+            appsite,
+            team,
+          })),
       },
       notYet('Add Player'),
       ...(sport?.allow_games
@@ -56,18 +81,39 @@ export class TeamAdminPopover extends AdminMenu {
           ]
         : []),
       ...(sport?.allow_events
-        ? [{ label: 'Add Event', run: () => this.openEditor(Screens.adminEvent, { event: new Event({ team_id: team.id }) }) }]
+        ? [
+            {
+              label: 'Add Event',
+              run: () =>
+                this.openEditor(Screens.adminEvent, { event: new Event({ team_id: team.id }) }),
+            },
+          ]
         : []),
       { label: 'Edit Team Details', run: () => this.openEditor(Screens.adminTeam, { team }) },
       ...(team.chat_enabled
-        ? [{ label: 'Manage Messaging', run: () => this.open(Screens.chatHome, { team, selectedTab: 'members' }) }]
+        ? [
+            {
+              label: 'Manage Messaging',
+              run: () => this.open(Screens.chatHome, { team, selectedTab: 'members' }),
+            },
+          ]
         : []),
-      ...(rights?.admin || rights?.org || rights?.super ? [{ label: 'Team Managers', run: () => this.open(Screens.adminManagers, { teamId: team.id, context: 'team' }) }] : []),
+      ...(rights?.admin || rights?.org || rights?.super
+        ? [
+            {
+              label: 'Team Managers',
+              run: () => this.open(Screens.adminManagers, { teamId: team.id, context: 'team' }),
+            },
+          ]
+        : []),
     ];
   }
 
   /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
-  private async openForAppsite(editor: ScreenRef, props: (appsite: Appsite) => Record<string, unknown>): Promise<void> {
+  private async openForAppsite(
+    editor: ScreenRef,
+    props: (appsite: Appsite) => Record<string, unknown>,
+  ): Promise<void> {
     const appsite = await this.appsiteService.getStoredObject();
     await this.openEditor(editor, props(appsite));
   }

@@ -12,11 +12,20 @@ const PAGE: ExtractAnswer = {
 
 function setUp(answer: () => any = () => of(PAGE)) {
   const ui = fakeUi();
-  const loader = { shown: 0, hidden: 0, show: () => void loader.shown++, hide: () => void loader.hidden++ };
+  const loader = {
+    shown: 0,
+    hidden: 0,
+    show: () => void loader.shown++,
+    hide: () => void loader.hidden++,
+  };
   const asked: Record<string, unknown>[] = [];
-  const embedly = { extract: (params: Record<string, string | number | boolean>) => (asked.push(params), answer()) };
+  const embedly = {
+    extract: (params: Record<string, string | number | boolean>) => (asked.push(params), answer()),
+  };
   let destroy = () => undefined as void;
-  const extraction = new UrlExtraction(embedly, ui.ui, loader, { onDestroy: (fn: () => void) => (destroy = fn) });
+  const extraction = new UrlExtraction(embedly, ui.ui, loader, {
+    onDestroy: (fn: () => void) => (destroy = fn),
+  });
   const used: Extracted[] = [];
   const run = (address: string | null) => extraction.run(address, (found) => used.push(found));
   return { ui, loader, asked, used, run, destroy: () => destroy() };
@@ -24,11 +33,32 @@ function setUp(answer: () => any = () => of(PAGE)) {
 
 describe('readExtract', () => {
   it.each([
-    ['a full answer', PAGE, { title: 'T'.repeat(100), description: 'What the page is about', content: '<p>The whole text</p>', image: 'https://vesk.example/a.jpg' }],
+    [
+      'a full answer',
+      PAGE,
+      {
+        title: 'T'.repeat(100),
+        description: 'What the page is about',
+        content: '<p>The whole text</p>',
+        image: 'https://vesk.example/a.jpg',
+      },
+    ],
     ['an empty answer', {}, { title: '', description: '', content: '', image: null }],
-    ['no pictures', { title: 'A', images: [] }, { title: 'A', description: '', content: '', image: null }],
-    ['a first picture that is not a web address', { images: [{ url: 'javascript:alert(1)' }, { url: 'https://x.example/b.jpg' }] }, { title: '', description: '', content: '', image: null }],
-    ['fields of the wrong kind', { title: 5, description: null, images: 'x' } as unknown as ExtractAnswer, { title: '', description: '', content: '', image: null }],
+    [
+      'no pictures',
+      { title: 'A', images: [] },
+      { title: 'A', description: '', content: '', image: null },
+    ],
+    [
+      'a first picture that is not a web address',
+      { images: [{ url: 'javascript:alert(1)' }, { url: 'https://x.example/b.jpg' }] },
+      { title: '', description: '', content: '', image: null },
+    ],
+    [
+      'fields of the wrong kind',
+      { title: 5, description: null, images: 'x' } as unknown as ExtractAnswer,
+      { title: '', description: '', content: '', image: null },
+    ],
   ])('%s', (_case, answer, expected) => {
     expect(readExtract(answer)).toEqual(expected);
   });

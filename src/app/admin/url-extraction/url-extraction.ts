@@ -17,7 +17,8 @@ export const EXTRACTED_TITLE_LENGTH = 100;
 export const USE_EXTRACTED = 'Do you want to use the content we got from the URL?';
 
 /** The note under the address field. */
-export const EXTRACT_NOTE = "Paste in a URL above, and we'll snag the title, photo and description as best we can.";
+export const EXTRACT_NOTE =
+  "Paste in a URL above, and we'll snag the title, photo and description as best we can.";
 
 /** What a page gave, as plain texts (empty when absent) and its first picture's address. */
 export interface Extracted {
@@ -72,7 +73,8 @@ export class UrlExtraction {
     } finally {
       this.loader.hide();
     }
-    if (this.gone || !(await this.ui.confirm(USE_EXTRACTED, ['No', 'Yes!'], '')) || this.gone) return false;
+    if (this.gone || !(await this.ui.confirm(USE_EXTRACTED, ['No', 'Yes!'], '')) || this.gone)
+      return false;
     use(readExtract(answer));
     return true;
   }
@@ -80,5 +82,10 @@ export class UrlExtraction {
 
 /** The extraction of the editor being created; call it in a field initializer. */
 export function urlExtraction(): UrlExtraction {
-  return new UrlExtraction(inject(EmbedlyService), inject(UiService), screenLoader(), inject(DestroyRef));
+  return new UrlExtraction(
+    inject(EmbedlyService),
+    inject(UiService),
+    screenLoader(),
+    inject(DestroyRef),
+  );
 }

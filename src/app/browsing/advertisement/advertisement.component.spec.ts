@@ -195,7 +195,7 @@ describe('advertisements', () => {
         .querySelector<HTMLElement>('.admin-trigger')!
         .click();
       await vi.waitFor(() => expect(ui.menus()).toHaveLength(2));
-      expect(ui.menus().map((menu) => [menu.component, menu.componentProps?.["team"]])).toEqual([
+      expect(ui.menus().map((menu) => [menu.component, menu.componentProps?.['team']])).toEqual([
         [SponsorAdminPopover, team],
         [SponsorAdminPopover, null],
       ]);

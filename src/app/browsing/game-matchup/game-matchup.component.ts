@@ -65,7 +65,6 @@ export class GameMatchupComponent {
 
   @Input() game?: Game | null;
 
-
   /** The status, with the date once the game has ended. */
   displayStatus(game: Game): string {
     const status = game.displayStatus ?? '';

@@ -127,7 +127,11 @@ describe('GamePage', () => {
     const page = create();
     page.ionViewWillEnter();
     const heard: string[] = [];
-    for (const topic of ['game-activity.reload', 'game-scoreboard.reload', 'scoregrid.reload'] as const)
+    for (const topic of [
+      'game-activity.reload',
+      'game-scoreboard.reload',
+      'scoregrid.reload',
+    ] as const)
       events.subscribe(topic, (payload) => heard.push(`${topic} ${payload}`));
     games.getOne.mockReturnValue(throwError(() => new Error('down')));
     const refresher = { complete: vi.fn() };

@@ -285,7 +285,11 @@ describe('HomePage', () => {
       const home = create('teams');
       const opened = home.showTeamSearch();
       await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(1));
-      expect(modal.mock.calls[0]).toEqual([await Screens.teamSearch(), {}, { label: 'Find a Team' }]);
+      expect(modal.mock.calls[0]).toEqual([
+        await Screens.teamSearch(),
+        {},
+        { label: 'Find a Team' },
+      ]);
       expect(pending('getEntities')).toHaveLength(1);
       close();
       await opened;

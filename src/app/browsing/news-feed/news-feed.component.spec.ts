@@ -240,7 +240,10 @@ describe('NewsFeedComponent', () => {
       const team = mount(teamItems, { allowAds: false });
       const changed = () => new NewsItem({ id: 1, title: 'Changed', team_id: 1, appsite_id: 1 });
       bus.publish('news.updated', changed());
-      expect([(homeItems[0] as NewsItem).title, (teamItems[0] as NewsItem).title]).toEqual(['News 1', 'Changed']);
+      expect([(homeItems[0] as NewsItem).title, (teamItems[0] as NewsItem).title]).toEqual([
+        'News 1',
+        'Changed',
+      ]);
       bus.publish('news.deleted', { id: 2 });
       expect(teamItems.length).toBe(1);
       bus.publish('news.deleted', { id: 1 });

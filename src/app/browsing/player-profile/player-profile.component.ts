@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,7 +66,12 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
       [background]="team?.color"
     >
       @if (shouldShowAdmin) {
-        <ion-button header-end class="admin-menu-trigger" aria-label="Manage" (click)="showAdminMenu($event)">
+        <ion-button
+          header-end
+          class="admin-menu-trigger"
+          aria-label="Manage"
+          (click)="showAdminMenu($event)"
+        >
           <ion-icon slot="icon-only" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
         </ion-button>
       }

@@ -71,7 +71,10 @@ describe('TeamToolbarComponent', () => {
     toolbar.onChosen('2');
     await vi.waitFor(() => expect(steps).toHaveLength(2));
     const still = { animated: false };
-    expect(steps).toEqual([['pop', still], ['push', Screens.team, { teamId: '2' }, still]]);
+    expect(steps).toEqual([
+      ['pop', still],
+      ['push', Screens.team, { teamId: '2' }, still],
+    ]);
   });
 
   it('choosing the team already shown changes nothing', async () => {

@@ -100,7 +100,9 @@ describe('TweetEmbedComponent', () => {
   });
 
   it('offers no admin trigger, also to a manager: no request can change or delete a tweet', () => {
-    expect(mount(tweet({ can_admin: true })).nativeElement.querySelector('.admin-trigger')).toBeNull();
+    expect(
+      mount(tweet({ can_admin: true })).nativeElement.querySelector('.admin-trigger'),
+    ).toBeNull();
     expect(ui.menus()).toEqual([]);
   });
 });

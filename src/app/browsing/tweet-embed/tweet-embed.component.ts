@@ -60,24 +60,24 @@ export class TweetWidgetLoad {
   imports: [IonIcon],
   // No admin trigger: no request can change or delete a tweet, so its menu would be empty.
   template: `<div
-      class="tweet-embed-wrapper"
-      [class.drawn]="drawn()"
-      [class.tappable]="opens"
-      (click)="goToTweet()"
-    >
-      <div class="tweet-embed-container" #container [id]="'tweet-embed-' + (data?.id ?? '')"></div>
-      @if (!drawn()) {
-        <div class="tweet-card">
-          <div class="tweet-author">
-            <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>
-            <strong class="tweet-handle">{{ handle ? '@' + handle : 'Tweet' }}</strong>
-          </div>
-          @if (opens) {
-            <p class="tweet-open">View this tweet</p>
-          }
+    class="tweet-embed-wrapper"
+    [class.drawn]="drawn()"
+    [class.tappable]="opens"
+    (click)="goToTweet()"
+  >
+    <div class="tweet-embed-container" #container [id]="'tweet-embed-' + (data?.id ?? '')"></div>
+    @if (!drawn()) {
+      <div class="tweet-card">
+        <div class="tweet-author">
+          <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>
+          <strong class="tweet-handle">{{ handle ? '@' + handle : 'Tweet' }}</strong>
         </div>
-      }
-    </div>`,
+        @if (opens) {
+          <p class="tweet-open">View this tweet</p>
+        }
+      </div>
+    }
+  </div>`,
 })
 export class TweetEmbedComponent implements OnInit, OnDestroy {
   private readonly widget = inject(TweetWidget);

@@ -10,7 +10,13 @@ import {
   errorMessage,
 } from './http.service';
 import { DurableStore, LocalStore, PlatformAdapter } from '../platform/adapters';
-import { FakePlatform, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import {
+  FakePlatform,
+  MemoryDurableStore,
+  MemoryLocalStore,
+  fake,
+  setUpCore,
+} from '../../../testing/fakes';
 
 const API = 'http://127.0.0.1:4300/api/';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
@@ -46,7 +52,9 @@ describe('HttpService', () => {
     it('replaces a qxappsite value set by the caller', () => {
       const options = { headers: { qxappsite: 'other' } };
       http.request('appsite', options).subscribe();
-      expect(backend.expectOne(API + 'appsite').request.headers.get('qxappsite')).toBe('vesk-sports-media');
+      expect(backend.expectOne(API + 'appsite').request.headers.get('qxappsite')).toBe(
+        'vesk-sports-media',
+      );
       expect(options.headers.qxappsite).toBe('vesk-sports-media'); // completed in place
     });
 
@@ -63,7 +71,9 @@ describe('HttpService', () => {
     it('keeps the local token when the durable store has none', async () => {
       local.set('AUTH_TOKEN', 'local');
       http.request('me').subscribe();
-      expect(backend.expectOne(API + 'me').request.headers.get('Authorization')).toBe('Bearer local');
+      expect(backend.expectOne(API + 'me').request.headers.get('Authorization')).toBe(
+        'Bearer local',
+      );
       await flushPromises();
       expect(local.get('AUTH_TOKEN')).toBe('local');
     });
@@ -71,10 +81,18 @@ describe('HttpService', () => {
 
   describe('address and query', () => {
     it.each([
-      ['teams', { team_id: 5, include: 'sport.scoreType,chat' }, 'teams?team_id=5&include=sport.scoreType%2Cchat'],
+      [
+        'teams',
+        { team_id: 5, include: 'sport.scoreType,chat' },
+        'teams?team_id=5&include=sport.scoreType%2Cchat',
+      ],
       ['news?team_id=3', { limit: 10, offset: 0 }, 'news?team_id=3&limit=10&offset=0'],
       ['games', { status: ['past', 'today'] }, 'games?status=past&status=today'],
-      ['search', { q: 'a&b =c/ü', on: true, f: { a: 1 } }, 'search?q=a%26b%20%3Dc%2F%C3%BC&on=true&f=%7B%22a%22%3A1%7D'],
+      [
+        'search',
+        { q: 'a&b =c/ü', on: true, f: { a: 1 } },
+        'search?q=a%26b%20%3Dc%2F%C3%BC&on=true&f=%7B%22a%22%3A1%7D',
+      ],
       ['appsite', undefined, 'appsite'],
     ])('%s with %j', (path, params, expected) => {
       http.request(path, { params }).subscribe();
@@ -161,23 +179,32 @@ describe('HttpService', () => {
       local.log.length = 0;
     });
 
-    it.each([401, 403])('on %i clears the session, caller first, then reloads at "/"', async (status) => {
-      const order: string[] = [];
-      http.request('me').subscribe({ error: (e: ApiFailure) => order.push(`caller ${e.status} ${e.message}`) });
-      backend.expectOne(API + 'me').flush({ error: 'Session expired' }, { status, statusText: 'x' });
-      expect(order).toEqual([`caller ${status} Session expired`]);
-      expect(local.log).toEqual(['remove AUTH_TOKEN', 'remove RECENT_TEAMS', 'remove USER_DATA']);
-      expect(platform.reloads).toEqual([]);
-      await flushPromises();
-      expect(durable.data.has('AUTH_TOKEN')).toBe(false);
-      expect(platform.reloads).toEqual(['/']);
-      // What sign-out keeps.
-      expect(local.get('mobile_login')).toBe('true');
-      expect(durable.data.get('APPSITE')).toBe('{}');
-    });
+    it.each([401, 403])(
+      'on %i clears the session, caller first, then reloads at "/"',
+      async (status) => {
+        const order: string[] = [];
+        http
+          .request('me')
+          .subscribe({ error: (e: ApiFailure) => order.push(`caller ${e.status} ${e.message}`) });
+        backend
+          .expectOne(API + 'me')
+          .flush({ error: 'Session expired' }, { status, statusText: 'x' });
+        expect(order).toEqual([`caller ${status} Session expired`]);
+        expect(local.log).toEqual(['remove AUTH_TOKEN', 'remove RECENT_TEAMS', 'remove USER_DATA']);
+        expect(platform.reloads).toEqual([]);
+        await flushPromises();
+        expect(durable.data.has('AUTH_TOKEN')).toBe(false);
+        expect(platform.reloads).toEqual(['/']);
+        // What sign-out keeps.
+        expect(local.get('mobile_login')).toBe('true');
+        expect(durable.data.get('APPSITE')).toBe('{}');
+      },
+    );
 
     it('applies to external requests too', async () => {
-      http.externalRequest('http://pay.example/api/token', { method: 'POST' }).subscribe({ error: () => {} });
+      http
+        .externalRequest('http://pay.example/api/token', { method: 'POST' })
+        .subscribe({ error: () => {} });
       backend.expectOne('http://pay.example/api/token').flush('', { status: 403, statusText: 'x' });
       await flushPromises();
       expect(platform.reloads).toEqual(['/']);

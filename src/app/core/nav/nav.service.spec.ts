@@ -202,14 +202,17 @@ describe('NavService: the focus on a new screen', () => {
   it.each<[string, (nav: NavService) => Promise<void>]>([
     ['pushed', (n) => n.push(Game)],
     ['made root', (n) => n.setRoot(Game)],
-  ])('goes to the title of a screen %s, which takes it without entering the tab order', async (_, step) => {
-    await nav.setRoot(Home);
-    (document.activeElement as HTMLElement | null)?.blur();
-    await step(nav);
-    expect(document.activeElement).toBe(title());
-    expect(title()!.textContent).toBe('Game');
-    expect(title()!.getAttribute('tabindex')).toBe('-1');
-  });
+  ])(
+    'goes to the title of a screen %s, which takes it without entering the tab order',
+    async (_, step) => {
+      await nav.setRoot(Home);
+      (document.activeElement as HTMLElement | null)?.blur();
+      await step(nav);
+      expect(document.activeElement).toBe(title());
+      expect(title()!.textContent).toBe('Game');
+      expect(title()!.getAttribute('tabindex')).toBe('-1');
+    },
+  );
 
   it('stays on a field the new screen focused itself', async () => {
     await nav.setRoot(Home);

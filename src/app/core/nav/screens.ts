@@ -13,17 +13,27 @@ export const Screens = {
   chat: () => import('../../messaging/chat/chat.page').then((m) => m.ChatPage),
   profile: () => import('../../account/profile/profile.page').then((m) => m.ProfilePage),
   org: () => import('../../browsing/org/org.page').then((m) => m.OrgPage),
-  reportGame: () => import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
-  teamSearch: () => import('../../browsing/team-search/team-search.component').then((m) => m.TeamSearchComponent),
+  reportGame: () =>
+    import('../../admin/report-game/report-game.page').then((m) => m.ReportGamePage),
+  teamSearch: () =>
+    import('../../browsing/team-search/team-search.component').then((m) => m.TeamSearchComponent),
   schedule: () => import('../../browsing/schedule/schedule.page').then((m) => m.SchedulePage),
   privacySettings: () =>
-    import('../../account/privacy-settings/privacy-settings.page').then((m) => m.PrivacySettingsPage),
+    import('../../account/privacy-settings/privacy-settings.page').then(
+      (m) => m.PrivacySettingsPage,
+    ),
   notificationSettings: () =>
-    import('../../account/notification-settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
-  imageCrop: () => import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
+    import('../../account/notification-settings/notification-settings.page').then(
+      (m) => m.NotificationSettingsPage,
+    ),
+  imageCrop: () =>
+    import('../../account/image-crop/image-crop.component').then((m) => m.ImageCropComponent),
   requestChatAccess: () =>
-    import('../../messaging/request-chat-access/request-chat-access.page').then((m) => m.RequestChatAccessPage),
-  startChat: () => import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
+    import('../../messaging/request-chat-access/request-chat-access.page').then(
+      (m) => m.RequestChatAccessPage,
+    ),
+  startChat: () =>
+    import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
   adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
   adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
   adminGame: () => import('../../admin/admin-game/admin-game.page').then((m) => m.AdminGamePage),

@@ -121,7 +121,11 @@ export abstract class PhotoViewer {
 /** The tweet widget (an outside script, fetched when first used). */
 export abstract class TweetWidget {
   /** Draws the tweet into `element`; false when it could not. */
-  abstract createTweet(tweetId: string, element: HTMLElement, options?: Record<string, unknown>): Promise<boolean>;
+  abstract createTweet(
+    tweetId: string,
+    element: HTMLElement,
+    options?: Record<string, unknown>,
+  ): Promise<boolean>;
   /** The widget's pass over the whole page. */
   abstract load(): void;
 }

@@ -25,7 +25,9 @@ function installOneSignal(permission: () => Promise<boolean> = async () => true)
     },
   };
   const change = (previous: string | undefined, current: string | undefined) =>
-    listeners.forEach((l) => l({ previous: { id: previous, optedIn: false }, current: { id: current, optedIn: true } }));
+    listeners.forEach((l) =>
+      l({ previous: { id: previous, optedIn: false }, current: { id: current, optedIn: true } }),
+    );
   return { listeners, asked, change };
 }
 
@@ -43,11 +45,14 @@ describe('OneSignalPushClient', () => {
     ['allowed', async () => true, true],
     ['refused', async () => false, false],
     ['failed', async () => Promise.reject(new Error('no activity')), false],
-  ])('asks for the notification permission without sending to the settings: %s', async (_, answer, allowed) => {
-    const plugin = installOneSignal(answer);
-    expect(await TestBed.inject(OneSignalPushClient).requestPermission()).toBe(allowed);
-    expect(plugin.asked).toEqual([false]);
-  });
+  ])(
+    'asks for the notification permission without sending to the settings: %s',
+    async (_, answer, allowed) => {
+      const plugin = installOneSignal(answer);
+      expect(await TestBed.inject(OneSignalPushClient).requestPermission()).toBe(allowed);
+      expect(plugin.asked).toEqual([false]);
+    },
+  );
 
   it('gives each new subscription id, and stops listening when unsubscribed', () => {
     const plugin = installOneSignal();

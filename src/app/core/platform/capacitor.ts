@@ -11,9 +11,24 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { EMPTY, Observable, Subject, map } from 'rxjs';
 import {
-  AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
-  KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
-  PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget, isOpenableAddress,
+  AnalyticsTracker,
+  AppVersion,
+  BrowserAdapter,
+  CameraAdapter,
+  DeviceInfo,
+  DurableStore,
+  KeyboardAdapter,
+  LiveUpdate,
+  LocalStore,
+  PhotoViewer,
+  PictureOptions,
+  PlatformAdapter,
+  PushClient,
+  PushOpened,
+  SplashScreenAdapter,
+  StatusBarAdapter,
+  TweetWidget,
+  isOpenableAddress,
 } from './adapters';
 import { ScriptTweetWidget } from './tweet-widget';
 import { pickImageFile } from './web-image';
@@ -92,7 +107,9 @@ export class OneSignalPushClient extends PushClient {
   }
 
   showWhileInFocus() {
-    this.plugin()?.Notifications.addEventListener('foregroundWillDisplay', (e) => e.getNotification().display());
+    this.plugin()?.Notifications.addEventListener('foregroundWillDisplay', (e) =>
+      e.getNotification().display(),
+    );
   }
 
   async requestPermission() {
@@ -200,7 +217,8 @@ export class CapacitorKeyboard extends KeyboardAdapter {
   }
 
   async hideAccessoryBar(hide: boolean) {
-    if (native() && Capacitor.getPlatform() === 'ios') await Keyboard.setAccessoryBarVisible({ isVisible: !hide });
+    if (native() && Capacitor.getPlatform() === 'ios')
+      await Keyboard.setAccessoryBarVisible({ isVisible: !hide });
   }
 }
 
@@ -289,7 +307,9 @@ export class OverlayPhotoViewer extends PhotoViewer {
     close.textContent = '\u00d7';
     overlay.append(img, close);
 
-    const back = this.platform.backButton.subscribeWithPriority(PHOTO_VIEWER_BACK_PRIORITY, () => done());
+    const back = this.platform.backButton.subscribeWithPriority(PHOTO_VIEWER_BACK_PRIORITY, () =>
+      done(),
+    );
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.stopPropagation();

@@ -1,9 +1,23 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import {
-  AnalyticsTracker, AppVersion, BrowserAdapter, CameraAdapter, DeviceInfo, DurableStore,
-  KeyboardAdapter, LiveUpdate, LocalStore, PhotoViewer, PictureOptions, PlatformAdapter,
-  PushClient, PushOpened, SplashScreenAdapter, StatusBarAdapter, TweetWidget,
+  AnalyticsTracker,
+  AppVersion,
+  BrowserAdapter,
+  CameraAdapter,
+  DeviceInfo,
+  DurableStore,
+  KeyboardAdapter,
+  LiveUpdate,
+  LocalStore,
+  PhotoViewer,
+  PictureOptions,
+  PlatformAdapter,
+  PushClient,
+  PushOpened,
+  SplashScreenAdapter,
+  StatusBarAdapter,
+  TweetWidget,
 } from './adapters';
 import { IonicDurableStore, WebLocalStore } from './capacitor';
 import { testHooks } from './test-hooks';
@@ -31,7 +45,11 @@ interface DoubleControls {
    * Presents a screen as a modal, as a caller in the app would; resolves once
    * shown. How it closed is recorded as modal.closed (screen, data, role).
    */
-  presentModal(screen: keyof typeof Screens, props: Record<string, unknown>, settings?: ModalSettings): Promise<void>;
+  presentModal(
+    screen: keyof typeof Screens,
+    props: Record<string, unknown>,
+    settings?: ModalSettings,
+  ): Promise<void>;
 }
 
 declare global {
@@ -68,7 +86,9 @@ class PushDouble extends PushClient {
     super();
     const c = controls();
     c.openNotification = (data) =>
-      this.zone.run(() => (this.subject.observed ? this.subject.next({ data }) : this.waiting.push({ data })));
+      this.zone.run(() =>
+        this.subject.observed ? this.subject.next({ data }) : this.waiting.push({ data }),
+      );
     c.newPushId = (id) => this.zone.run(() => this.idSubject.next(id));
   }
   start(appId: string, senderNumber: string) {
@@ -152,7 +172,8 @@ class KeyboardDouble extends KeyboardAdapter {
   readonly hidden = this.hideSubject.asObservable();
   constructor() {
     super();
-    controls().keyboard = (shown) => this.zone.run(() => (shown ? this.showSubject : this.hideSubject).next());
+    controls().keyboard = (shown) =>
+      this.zone.run(() => (shown ? this.showSubject : this.hideSubject).next());
   }
   async hideAccessoryBar(hide: boolean) {
     record('keyboard', 'hideAccessoryBar', hide);
@@ -181,8 +202,12 @@ class PlatformDouble extends PlatformAdapter {
     c.resume = () => this.zone.run(() => this.resumeSubject.next());
     c.presentModal = (screen, props, settings) =>
       this.zone.run(async () => {
-        const modal = await this.injector.get(UiService).modal(await Screens[screen](), props, settings);
-        void modal.closed.then(({ data, role }) => record('modal', 'closed', screen, data ?? null, role));
+        const modal = await this.injector
+          .get(UiService)
+          .modal(await Screens[screen](), props, settings);
+        void modal.closed.then(({ data, role }) =>
+          record('modal', 'closed', screen, data ?? null, role),
+        );
       });
   }
   async ready() {}

@@ -47,7 +47,13 @@ describe('OverlayPhotoViewer', () => {
   });
 
   it.each<[string, () => void]>([
-    ['Escape', () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    [
+      'Escape',
+      () =>
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+        ),
+    ],
     ['the close button', () => (document.activeElement as HTMLElement).click()],
     ['a tap on the picture', () => overlay()!.querySelector('img')!.click()],
   ])('closes with %s and gives the focus back', (_, close) => {

@@ -79,14 +79,16 @@ describe('ScriptTweetWidget', () => {
     expect(await retried).toBe(true);
   });
 
-  it.each(['http://widgets.example/widgets.js', 'javascript:alert(1)', '//widgets.example/w.js', ''])(
-    'never loads a script from %j',
-    async (address) => {
-      const tweets = widget(address);
-      expect(await tweets.createTweet('1', document.createElement('div'))).toBe(false);
-      tweets.load();
-      expect(scripts()).toEqual([]);
-      expect(load).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'http://widgets.example/widgets.js',
+    'javascript:alert(1)',
+    '//widgets.example/w.js',
+    '',
+  ])('never loads a script from %j', async (address) => {
+    const tweets = widget(address);
+    expect(await tweets.createTweet('1', document.createElement('div'))).toBe(false);
+    tweets.load();
+    expect(scripts()).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+  });
 });

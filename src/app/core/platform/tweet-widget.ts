@@ -4,7 +4,11 @@ import { TweetWidget } from './adapters';
 
 /** What the widget script puts on the page as `twttr.widgets`. */
 interface Widgets {
-  createTweet(id: string, element: HTMLElement, options?: Record<string, unknown>): Promise<unknown>;
+  createTweet(
+    id: string,
+    element: HTMLElement,
+    options?: Record<string, unknown>,
+  ): Promise<unknown>;
   load(element?: HTMLElement): void;
 }
 

@@ -6,7 +6,8 @@ export function pickImageFile(options: PictureOptions): Promise<string | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (options.source === 'camera') input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
+    if (options.source === 'camera')
+      input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
     input.style.display = 'none';
     input.addEventListener('change', () => {
       const file = input.files?.[0];
@@ -39,7 +40,10 @@ async function toJpeg(file: Blob, options: PictureOptions): Promise<string> {
     canvas.width = width;
     canvas.height = height;
     canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
-    const dataUrl = canvas.toDataURL('image/jpeg', Math.max(0.1, Math.min(1, options.quality / 100)));
+    const dataUrl = canvas.toDataURL(
+      'image/jpeg',
+      Math.max(0.1, Math.min(1, options.quality / 100)),
+    );
     return dataUrl.slice(dataUrl.indexOf(',') + 1);
   } finally {
     URL.revokeObjectURL(url);

@@ -17,7 +17,13 @@ export class AnalyticsService {
 
   // The tracker takes category, action and label; `value` and `newSession`
   // are accepted for callers but have nowhere to go.
-  trackEvent(category?: string, action?: string, label?: string, _value?: number, _newSession = false): void {
+  trackEvent(
+    category?: string,
+    action?: string,
+    label?: string,
+    _value?: number,
+    _newSession = false,
+  ): void {
     if (!this.platform.isNative) return;
     this.tracker.trackEvent(category as string, action as string, label);
   }

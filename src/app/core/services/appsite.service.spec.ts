@@ -14,42 +14,145 @@ describe('AppsiteService', () => {
   beforeEach(() => (durable = fake(DurableStore)));
 
   describe('requests and answers', () => {
-    const list = [{ id: 2, name: 'B' }, { id: 1, name: 'A' }];
-    const cases: [string, (s: AppsiteService) => Observable<unknown>, string, string, unknown, any, (r: any) => void][] = [
-      ['getEntities', (s) => s.getEntities(), 'GET', 'appsite/entities', null, { data: list }, (r) => {
-        expect(r.map((e: Entity) => e.id)).toEqual([2, 1]);
-        expect(r[0]).toBeInstanceOf(Entity);
-      }],
-      ['getAllTeamsContacts', (s) => s.getAllTeamsContacts(), 'GET', 'appsite/entities?include=contacts', null,
-        { data: [{ id: 3, contacts: { data: [{ id: 9, name: 'Pat' }] } }] }, (r) => {
+    const list = [
+      { id: 2, name: 'B' },
+      { id: 1, name: 'A' },
+    ];
+    const cases: [
+      string,
+      (s: AppsiteService) => Observable<unknown>,
+      string,
+      string,
+      unknown,
+      any,
+      (r: any) => void,
+    ][] = [
+      [
+        'getEntities',
+        (s) => s.getEntities(),
+        'GET',
+        'appsite/entities',
+        null,
+        { data: list },
+        (r) => {
+          expect(r.map((e: Entity) => e.id)).toEqual([2, 1]);
+          expect(r[0]).toBeInstanceOf(Entity);
+        },
+      ],
+      [
+        'getAllTeamsContacts',
+        (s) => s.getAllTeamsContacts(),
+        'GET',
+        'appsite/entities?include=contacts',
+        null,
+        { data: [{ id: 3, contacts: { data: [{ id: 9, name: 'Pat' }] } }] },
+        (r) => {
           expect(r[0].contacts[0]).toBeInstanceOf(Contact);
           expect(r[0].contacts[0].name).toBe('Pat');
-        }],
-      ['getLinks', (s) => s.getLinks(), 'GET', 'appsite/links', null, { data: [{ id: 4, url: 'vesk.example/x', link: true }] },
+        },
+      ],
+      [
+        'getLinks',
+        (s) => s.getLinks(),
+        'GET',
+        'appsite/links',
+        null,
+        { data: [{ id: 4, url: 'vesk.example/x', link: true }] },
         (r) => {
           expect(r[0]).toBeInstanceOf(NewsItem);
           expect(r[0].url).toBe('http://vesk.example/x');
-        }],
-      ['getAppsiteContacts', (s) => s.getAppsiteContacts(), 'GET', 'appsite/contacts', null, { data: list },
-        (r) => expect(r[1]).toBeInstanceOf(Contact)],
-      ['searchUsers', (s) => s.searchUsers('Lee & Sons #1'), 'GET', 'appsite/search-users?keyword=Lee%20%26%20Sons%20%231',
-        null, { data: [{ id: 8, name_first: 'Chris' }] }, (r) => expect(r[0]).toBeInstanceOf(User)],
-      ['searchOrgTeams', (s) => s.searchOrgTeams('a+b=c'), 'GET', 'appsite/search-org-teams?keyword=a%2Bb%3Dc', null,
-        { data: list }, (r) => expect(r[0]).toBeInstanceOf(Entity)],
-      ['save', (s) => s.save(1, { about_title: 'T', chat_enabled: false }), 'PATCH', 'appsite/1',
-        { about_title: 'T', chat_enabled: false }, { data: { id: 1, name: 'V' } }, (r) => expect(r).toEqual([1, 'V'])],
-      ['deleteContact', (s) => s.deleteContact(7), 'DELETE', 'appsite/contacts/7', null, { success: true },
-        (r) => expect(r).toEqual({ success: true })],
-      ['assignAdmin', (s) => s.assignAdmin(12), 'PUT', 'appsite/managers?user_id=12', null, { success: true },
-        (r) => expect(r).toEqual({ success: true })],
-      ['unassignAdmin', (s) => s.unassignAdmin(12), 'DELETE', 'appsite/managers/12', null, { success: true },
-        (r) => expect(r).toEqual({ success: true })],
-      ['setOptionsForUser(false)', (s) => s.setOptionsForUser(false), 'POST', 'appsite/me', { alerts: false }, { ok: 1 },
-        (r) => expect(r).toEqual({ ok: 1 })],
-      ['setOptionsForUser(null, true)', (s) => s.setOptionsForUser(null, true), 'POST', 'appsite/me',
-        { private_chats: true }, {}, () => undefined],
-      ['setOptionsForUser(true, false)', (s) => s.setOptionsForUser(true, false), 'POST', 'appsite/me',
-        { alerts: true, private_chats: false }, {}, () => undefined],
+        },
+      ],
+      [
+        'getAppsiteContacts',
+        (s) => s.getAppsiteContacts(),
+        'GET',
+        'appsite/contacts',
+        null,
+        { data: list },
+        (r) => expect(r[1]).toBeInstanceOf(Contact),
+      ],
+      [
+        'searchUsers',
+        (s) => s.searchUsers('Lee & Sons #1'),
+        'GET',
+        'appsite/search-users?keyword=Lee%20%26%20Sons%20%231',
+        null,
+        { data: [{ id: 8, name_first: 'Chris' }] },
+        (r) => expect(r[0]).toBeInstanceOf(User),
+      ],
+      [
+        'searchOrgTeams',
+        (s) => s.searchOrgTeams('a+b=c'),
+        'GET',
+        'appsite/search-org-teams?keyword=a%2Bb%3Dc',
+        null,
+        { data: list },
+        (r) => expect(r[0]).toBeInstanceOf(Entity),
+      ],
+      [
+        'save',
+        (s) => s.save(1, { about_title: 'T', chat_enabled: false }),
+        'PATCH',
+        'appsite/1',
+        { about_title: 'T', chat_enabled: false },
+        { data: { id: 1, name: 'V' } },
+        (r) => expect(r).toEqual([1, 'V']),
+      ],
+      [
+        'deleteContact',
+        (s) => s.deleteContact(7),
+        'DELETE',
+        'appsite/contacts/7',
+        null,
+        { success: true },
+        (r) => expect(r).toEqual({ success: true }),
+      ],
+      [
+        'assignAdmin',
+        (s) => s.assignAdmin(12),
+        'PUT',
+        'appsite/managers?user_id=12',
+        null,
+        { success: true },
+        (r) => expect(r).toEqual({ success: true }),
+      ],
+      [
+        'unassignAdmin',
+        (s) => s.unassignAdmin(12),
+        'DELETE',
+        'appsite/managers/12',
+        null,
+        { success: true },
+        (r) => expect(r).toEqual({ success: true }),
+      ],
+      [
+        'setOptionsForUser(false)',
+        (s) => s.setOptionsForUser(false),
+        'POST',
+        'appsite/me',
+        { alerts: false },
+        { ok: 1 },
+        (r) => expect(r).toEqual({ ok: 1 }),
+      ],
+      [
+        'setOptionsForUser(null, true)',
+        (s) => s.setOptionsForUser(null, true),
+        'POST',
+        'appsite/me',
+        { private_chats: true },
+        {},
+        () => undefined,
+      ],
+      [
+        'setOptionsForUser(true, false)',
+        (s) => s.setOptionsForUser(true, false),
+        'POST',
+        'appsite/me',
+        { alerts: true, private_chats: false },
+        {},
+        () => undefined,
+      ],
     ];
 
     it.each(cases)('%s', (_name, call, method, url, body, reply, check) => {
@@ -72,12 +175,24 @@ describe('AppsiteService', () => {
 
   describe('saveContact', () => {
     it.each([
-      ['a new contact', { name: 'Ann', title: 'AD', email: 'a@x.io', phone: '5551112222', appsite_id: 1 }, 'POST',
-        'appsite/contacts', { name: 'Ann', title: 'AD', email: 'a@x.io', phone: '5551112222', appsite_id: 1 }],
-      ['an existing one', { id: 5, name: 'Ann', team_id: 3, delete_image: true, can_admin: true, phone_pretty: 'x' },
-        'PATCH', 'appsite/contacts/5', { name: 'Ann', team_id: 3, delete_image: true }],
+      [
+        'a new contact',
+        { name: 'Ann', title: 'AD', email: 'a@x.io', phone: '5551112222', appsite_id: 1 },
+        'POST',
+        'appsite/contacts',
+        { name: 'Ann', title: 'AD', email: 'a@x.io', phone: '5551112222', appsite_id: 1 },
+      ],
+      [
+        'an existing one',
+        { id: 5, name: 'Ann', team_id: 3, delete_image: true, can_admin: true, phone_pretty: 'x' },
+        'PATCH',
+        'appsite/contacts/5',
+        { name: 'Ann', team_id: 3, delete_image: true },
+      ],
     ])('%s', (_n, fields, method, url, expected) => {
-      const { request, result } = flush(rest.service.saveContact(new Contact(fields) as any), url, { data: { id: 5, name: 'Ann' } });
+      const { request, result } = flush(rest.service.saveContact(new Contact(fields) as any), url, {
+        data: { id: 5, name: 'Ann' },
+      });
       expect(request.method).toBe(method);
       // Values never set are left out of the JSON text.
       expect(JSON.parse(JSON.stringify(request.body))).toEqual(expected);
@@ -87,7 +202,9 @@ describe('AppsiteService', () => {
 
     it('sends the image whenever it is set', () => {
       const contact = new Contact({ id: 2, name: 'B', image: 'data:image/jpeg;base64,QUJD' });
-      const { request } = flush(rest.service.saveContact(contact), 'appsite/contacts/2', { data: {} });
+      const { request } = flush(rest.service.saveContact(contact), 'appsite/contacts/2', {
+        data: {},
+      });
       expect((request.body as any).image).toBe('data:image/jpeg;base64,QUJD');
     });
   });
@@ -132,7 +249,9 @@ describe('AppsiteService', () => {
     it('a failed get leaves the stored copy as it was', async () => {
       durable.data.set('APPSITE', JSON.stringify({ id: 1, name: 'Old' }));
       rest.service.get().subscribe({ error: () => undefined });
-      rest.backend.expectOne(API + 'appsite').flush({ error: 'down' }, { status: 500, statusText: 'x' });
+      rest.backend
+        .expectOne(API + 'appsite')
+        .flush({ error: 'down' }, { status: 500, statusText: 'x' });
       await flushPromises();
       expect(JSON.parse(durable.data.get('APPSITE')!).name).toBe('Old');
     });
@@ -162,7 +281,9 @@ describe('AppsiteService', () => {
 
       rest.service.updateAppsiteStore();
       expect(() =>
-        rest.backend.expectOne(API + 'appsite').flush({ error: 'x' }, { status: 500, statusText: 'x' }),
+        rest.backend
+          .expectOne(API + 'appsite')
+          .flush({ error: 'x' }, { status: 500, statusText: 'x' }),
       ).not.toThrow();
       expect(await rest.service.getStoredValue('private_chats')).toBe(true);
     });

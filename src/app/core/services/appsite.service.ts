@@ -21,7 +21,9 @@ export class AppsiteService {
     return this.http.request(this.basePath).pipe(
       map((res) =>
         recordOf(res, (data) => {
-          this.storage.set(APPSITE_KEY, JSON.stringify(data)).catch((e) => console.error('Could not store the appsite', e));
+          this.storage
+            .set(APPSITE_KEY, JSON.stringify(data))
+            .catch((e) => console.error('Could not store the appsite', e));
           return new Appsite(data);
         }),
       ),
@@ -67,7 +69,10 @@ export class AppsiteService {
     };
     if (contact.image) body['image'] = contact.image;
     const request = contact.id
-      ? this.http.request(`${this.basePath}/contacts/${enc(String(contact.id))}`, { method: 'PATCH', body })
+      ? this.http.request(`${this.basePath}/contacts/${enc(String(contact.id))}`, {
+          method: 'PATCH',
+          body,
+        })
       : this.http.request(`${this.basePath}/contacts`, { method: 'POST', body });
     return request.pipe(map((res) => recordOf(res, (r) => new Contact(r))));
   }
@@ -123,14 +128,23 @@ export class AppsiteService {
   }
 
   /** The signed-in user's appsite options; a null argument is left out. */
-  setOptionsForUser(alerts: boolean | null = null, privateChats: boolean | null = null): Observable<any> {
+  setOptionsForUser(
+    alerts: boolean | null = null,
+    privateChats: boolean | null = null,
+  ): Observable<any> {
     const body: Record<string, boolean> = {};
     if (alerts !== null) body['alerts'] = alerts;
     if (privateChats !== null) body['private_chats'] = privateChats;
-    return this.http.request(`${this.basePath}/me`, { method: 'POST', body }).pipe(map((res) => res.json()));
+    return this.http
+      .request(`${this.basePath}/me`, { method: 'POST', body })
+      .pipe(map((res) => res.json()));
   }
 
-  private list<T>(path: string, model: new (record?: object | null) => T, params?: Record<string, unknown>): Observable<T[]> {
+  private list<T>(
+    path: string,
+    model: new (record?: object | null) => T,
+    params?: Record<string, unknown>,
+  ): Observable<T[]> {
     return this.http
       .request(path, params ? { params } : undefined)
       .pipe(map((res) => listOf(res, (r) => new model(r))));
@@ -142,7 +156,8 @@ export class AppsiteService {
  * last name go last.
  */
 export function sortByLastName<T extends { name_last?: unknown }>(users: T[]): T[] {
-  const last = (u: T) => (typeof u.name_last === 'string' && u.name_last !== '' ? u.name_last : null);
+  const last = (u: T) =>
+    typeof u.name_last === 'string' && u.name_last !== '' ? u.name_last : null;
   return [...users].sort((a, b) => {
     const x = last(a);
     const y = last(b);

@@ -6,9 +6,15 @@ describe('ConfigService', () => {
   it('has the 29 colours of the colour picker in order and letter case', () => {
     const colors = config.colorOptions;
     expect(colors.length).toBe(29);
-    expect([colors[0], colors[4], colors[12], colors[15], colors[16], colors[20], colors[28]]).toEqual(
-      ['#000000', '#035711', '#910C10', '#555555', '#FF80AB', '#F44336', '#FF9800'],
-    );
+    expect([
+      colors[0],
+      colors[4],
+      colors[12],
+      colors[15],
+      colors[16],
+      colors[20],
+      colors[28],
+    ]).toEqual(['#000000', '#035711', '#910C10', '#555555', '#FF80AB', '#F44336', '#FF9800']);
     expect(new Set(colors).size).toBe(29);
   });
 

@@ -14,7 +14,9 @@ describe('DeviceService', () => {
     device = fake(DeviceInfo);
     scrolls = [];
     const content = document.createElement('ion-content');
-    Object.assign(content, { scrollToPoint: async (...args: unknown[]) => void scrolls.push(args) });
+    Object.assign(content, {
+      scrollToPoint: async (...args: unknown[]) => void scrolls.push(args),
+    });
     const field = document.createElement('div');
     field.id = 'neutral_location';
     field.getBoundingClientRect = () => ({ top: 12.34 }) as DOMRect;
@@ -28,7 +30,7 @@ describe('DeviceService', () => {
     document.body.innerHTML = '';
   });
 
-  it('on Android scrolls the field\'s content area 350 ms later to ten times its top, in 100 ms', async () => {
+  it("on Android scrolls the field's content area 350 ms later to ten times its top, in 100 ms", async () => {
     device.name = 'android';
     await service.setAndroidScrollRelativeToElement('neutral_location');
     vi.advanceTimersByTime(349);

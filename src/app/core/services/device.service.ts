@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/adapters';
 
 interface ScrollableContent extends HTMLElement {
-  scrollToPoint(x: number | null | undefined, y: number | null | undefined, duration?: number): Promise<void>;
+  scrollToPoint(
+    x: number | null | undefined,
+    y: number | null | undefined,
+    duration?: number,
+  ): Promise<void>;
 }
 
 /** An Android scroll adjustment for a focused field. */

@@ -12,7 +12,9 @@ describe('EmbedlyService', () => {
   const rest = setUpService(EmbedlyService);
 
   it('buildExtractUrl: the base, the key, then each value in order, percent-encoded', () => {
-    expect(rest.service.buildExtractUrl({ url: 'https://vesk.example/a b?x=1&y=2#top', format: 'json' })).toBe(
+    expect(
+      rest.service.buildExtractUrl({ url: 'https://vesk.example/a b?x=1&y=2#top', format: 'json' }),
+    ).toBe(
       `${EXTRACT}?key=${KEY}` +
         '&url=https%3A%2F%2Fvesk.example%2Fa%20b%3Fx%3D1%26y%3D2%23top&format=json',
     );
@@ -21,8 +23,12 @@ describe('EmbedlyService', () => {
   it('extract sends a plain GET, without the appsite or sign-in headers, and gives the answer', () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 'tok');
     let answer: any;
-    rest.service.extract({ url: 'https://vesk.example/x', format: 'json' }).subscribe((r) => (answer = r));
-    const req = rest.backend.expectOne(`${EXTRACT}?key=${KEY}&url=https%3A%2F%2Fvesk.example%2Fx&format=json`);
+    rest.service
+      .extract({ url: 'https://vesk.example/x', format: 'json' })
+      .subscribe((r) => (answer = r));
+    const req = rest.backend.expectOne(
+      `${EXTRACT}?key=${KEY}&url=https%3A%2F%2Fvesk.example%2Fx&format=json`,
+    );
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.has('qxappsite')).toBe(false);
     expect(req.request.headers.has('Authorization')).toBe(false);

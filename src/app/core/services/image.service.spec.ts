@@ -29,7 +29,9 @@ describe('ImageService', () => {
       ui.sheets.push(choices);
       return choices.find((c) => c.text === text)?.value ?? null;
     });
-    void service.promptAndPick(options, deleteAction).then((p) => Object.assign(state, { settled: true, picked: p }));
+    void service
+      .promptAndPick(options, deleteAction)
+      .then((p) => Object.assign(state, { settled: true, picked: p }));
     await flushPromises();
     return state;
   }
@@ -37,11 +39,17 @@ describe('ImageService', () => {
   describe('the sheet', () => {
     it.each([
       ['without a delete action', undefined, ['Take Photo', 'Select Photo']],
-      ['with a delete action: Delete (destructive) too', () => undefined, ['Take Photo', 'Select Photo', 'Delete']],
+      [
+        'with a delete action: Delete (destructive) too',
+        () => undefined,
+        ['Take Photo', 'Select Photo', 'Delete'],
+      ],
     ])('offers, %s, its choices before Cancel', async (_case, action, texts) => {
       await pickWith(null, {}, action);
       expect(ui.sheets[0].map((c) => c.text)).toEqual(texts);
-      expect(ui.sheets[0].find((c) => c.text === 'Delete')?.role).toBe(action ? 'destructive' : undefined);
+      expect(ui.sheets[0].find((c) => c.text === 'Delete')?.role).toBe(
+        action ? 'destructive' : undefined,
+      );
     });
   });
 
@@ -49,24 +57,46 @@ describe('ImageService', () => {
     it.each([
       ['Take Photo', 'camera'],
       ['Select Photo', 'library'],
-    ])('%s resolves with a JPEG data URL from the %s, then hides and shows the status bar', async (text, source) => {
-      const options: CameraOptions = {};
-      const state = await pickWith(text, options);
-      expect(state.picked).toEqual({ imageData: 'data:image/jpeg;base64,QUJD' });
-      expect(camera.calls[0]!.source).toBe(source);
-      expect(options.sourceType).toBe(source); // set on the caller's record
-      expect(statusBar.calls).toEqual([['hide'], ['show']]);
-    });
+    ])(
+      '%s resolves with a JPEG data URL from the %s, then hides and shows the status bar',
+      async (text, source) => {
+        const options: CameraOptions = {};
+        const state = await pickWith(text, options);
+        expect(state.picked).toEqual({ imageData: 'data:image/jpeg;base64,QUJD' });
+        expect(camera.calls[0]!.source).toBe(source);
+        expect(options.sourceType).toBe(source); // set on the caller's record
+        expect(statusBar.calls).toEqual([['hide'], ['show']]);
+      },
+    );
 
     it('passes the defaults to the camera', async () => {
       await pickWith('Select Photo');
-      expect(camera.calls[0]).toEqual({ source: 'library', quality: 60, correctOrientation: true, direction: 'front', allowEdit: false, saveToPhotoAlbum: false });
+      expect(camera.calls[0]).toEqual({
+        source: 'library',
+        quality: 60,
+        correctOrientation: true,
+        direction: 'front',
+        allowEdit: false,
+        saveToPhotoAlbum: false,
+      });
     });
 
-    it('passes the caller\'s direction and size', async () => {
-      await pickWith('Take Photo', { allowEdit: true, cameraDirection: service.CAMERA_DIRECTION_BACK, targetWidth: 400, targetHeight: 400 });
+    it("passes the caller's direction and size", async () => {
+      await pickWith('Take Photo', {
+        allowEdit: true,
+        cameraDirection: service.CAMERA_DIRECTION_BACK,
+        targetWidth: 400,
+        targetHeight: 400,
+      });
       expect(camera.calls[0]).toEqual({
-        source: 'camera', quality: 60, correctOrientation: true, direction: 'rear', allowEdit: true, saveToPhotoAlbum: false, width: 400, height: 400,
+        source: 'camera',
+        quality: 60,
+        correctOrientation: true,
+        direction: 'rear',
+        allowEdit: true,
+        saveToPhotoAlbum: false,
+        width: 400,
+        height: 400,
       });
     });
 
@@ -108,19 +138,29 @@ describe('ImageService', () => {
     it.each([
       [true, 1],
       [false, 0],
-    ])('with the confirmation answered %s runs the action %i times; the pick settles with null', async (answer, runs) => {
-      ui.answers.push(answer);
-      const action = vi.fn();
-      const state = await pickWith('Delete', {}, action);
-      expect(ui.confirms).toHaveLength(1);
-      expect(action).toHaveBeenCalledTimes(runs);
-      expect(state).toEqual({ settled: true, picked: null });
-    });
+    ])(
+      'with the confirmation answered %s runs the action %i times; the pick settles with null',
+      async (answer, runs) => {
+        ui.answers.push(answer);
+        const action = vi.fn();
+        const state = await pickWith('Delete', {}, action);
+        expect(ui.confirms).toHaveLength(1);
+        expect(action).toHaveBeenCalledTimes(runs);
+        expect(state).toEqual({ settled: true, picked: null });
+      },
+    );
   });
 
   describe('mergeAndCleanOptions', () => {
-    it('lays the caller\'s values over the defaults', () => {
-      expect(service.mergeAndCleanOptions({ allowEdit: true, cameraDirection: 'rear', targetWidth: 400, targetHeight: 400 })).toEqual({
+    it("lays the caller's values over the defaults", () => {
+      expect(
+        service.mergeAndCleanOptions({
+          allowEdit: true,
+          cameraDirection: 'rear',
+          targetWidth: 400,
+          targetHeight: 400,
+        }),
+      ).toEqual({
         quality: 60,
         sourceType: 'camera',
         destinationType: 'base64',
@@ -142,8 +182,13 @@ describe('ImageService', () => {
   });
 
   it('saveAvatar PUTs "me/avatar" with the data URL and gives the whole answer', () => {
-    const reply = answer(service.saveAvatar('data:image/jpeg;base64,QUJD'), 'PUT', 'me/avatar',
-      { avatar: 'data:image/jpeg;base64,QUJD' }, { data: { image: 'http://x/a.jpg' }, message: 'ok' });
+    const reply = answer(
+      service.saveAvatar('data:image/jpeg;base64,QUJD'),
+      'PUT',
+      'me/avatar',
+      { avatar: 'data:image/jpeg;base64,QUJD' },
+      { data: { image: 'http://x/a.jpg' }, message: 'ok' },
+    );
     expect(reply).toEqual({ data: { image: 'http://x/a.jpg' }, message: 'ok' });
     TestBed.inject(HttpTestingController).verify();
   });

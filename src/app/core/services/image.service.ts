@@ -57,7 +57,10 @@ export class ImageService {
    * null after Cancel, Delete, a refused camera or a failed pick, so a caller
    * can tell "cancelled" from "still choosing".
    */
-  async promptAndPick(options: CameraOptions = {}, deleteAction?: () => void): Promise<PickedPicture | null> {
+  async promptAndPick(
+    options: CameraOptions = {},
+    deleteAction?: () => void,
+  ): Promise<PickedPicture | null> {
     const choices: SheetChoice<'camera' | 'library' | 'delete'>[] = [
       { text: 'Take Photo', value: 'camera' },
       { text: 'Select Photo', value: 'library' },
@@ -86,7 +89,9 @@ export class ImageService {
 
   /** Uploads the signed-in user's photo (a JPEG data URL). */
   saveAvatar(dataUrl: string): Observable<any> {
-    return this.http.request('me/avatar', { method: 'PUT', body: { avatar: dataUrl } }).pipe(map((res) => res.json()));
+    return this.http
+      .request('me/avatar', { method: 'PUT', body: { avatar: dataUrl } })
+      .pipe(map((res) => res.json()));
   }
 
   /** The defaults overridden by the caller's values; the target size only when given. */
@@ -106,7 +111,10 @@ export class ImageService {
     return this.pick('camera', options);
   }
 
-  private async pick(source: 'camera' | 'library', options: CameraOptions): Promise<PickedPicture | null> {
+  private async pick(
+    source: 'camera' | 'library',
+    options: CameraOptions,
+  ): Promise<PickedPicture | null> {
     options.sourceType = source;
     const cameraOptions = this.mergeAndCleanOptions(options);
     let picture: string | null = null;

@@ -17,7 +17,12 @@ describe('NotificationService.register', () => {
     setUpCore([
       {
         provide: UserService,
-        useValue: { get id() { return id; }, savePushToken: (t: string) => tokens.push(t) },
+        useValue: {
+          get id() {
+            return id;
+          },
+          savePushToken: (t: string) => tokens.push(t),
+        },
       },
     ]);
   });

@@ -37,7 +37,9 @@ export class NotificationService {
       // Without it the phone shows no notification (the system asks the user once).
       void this.push.requestPermission();
       // One subscription each for the run, so each opened notification is published once.
-      this.push.opened.subscribe((opened) => this.events.publish('notification.incoming', opened.data));
+      this.push.opened.subscribe((opened) =>
+        this.events.publish('notification.incoming', opened.data),
+      );
       this.push.pushIdChanges.subscribe((id) => {
         if (this.userService.id) this.userService.savePushToken(id);
       });

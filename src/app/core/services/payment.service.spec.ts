@@ -10,7 +10,9 @@ describe('PaymentService', () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 'tok');
     const backend = TestBed.inject(HttpTestingController);
     let answer: unknown;
-    TestBed.inject(PaymentService).getToken().subscribe((r) => (answer = r));
+    TestBed.inject(PaymentService)
+      .getToken()
+      .subscribe((r) => (answer = r));
     const req = backend.expectOne('http://127.0.0.1:4300/payments/api/token');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();

@@ -40,10 +40,15 @@ describe('PushRoutingService', () => {
         provide: TeamService,
         useValue: {
           getOne: (id: unknown, include: string) =>
-            teamFails ? throwError(() => new ApiFailure(500, '{"message":"Down"}')) : of({ id: Number(id), include }),
+            teamFails
+              ? throwError(() => new ApiFailure(500, '{"message":"Down"}'))
+              : of({ id: Number(id), include }),
         },
       },
-      { provide: ChatService, useValue: { getOne: (team: unknown, chat: unknown) => of({ team, chat }) } },
+      {
+        provide: ChatService,
+        useValue: { getOne: (team: unknown, chat: unknown) => of({ team, chat }) },
+      },
       {
         provide: UiService,
         useValue: {
@@ -58,9 +63,16 @@ describe('PushRoutingService', () => {
     // The real stack bookkeeping, with the steps themselves written down.
     nav = TestBed.inject(NavService);
     let length = 2;
-    vi.spyOn(nav, 'push').mockImplementation(async (s, p) => void (log.push(`push ${names.get(s)} ${JSON.stringify(p ?? {})}`), length++));
-    vi.spyOn(nav, 'setRoot').mockImplementation(async (s, p) => void (log.push(`root ${names.get(s)} ${JSON.stringify(p ?? {})}`), (length = 1)));
-    vi.spyOn(nav, 'insert').mockImplementation(async (i, s, p) => void log.push(`insert ${i} ${names.get(s)} ${JSON.stringify(p)}`));
+    vi.spyOn(nav, 'push').mockImplementation(
+      async (s, p) => void (log.push(`push ${names.get(s)} ${JSON.stringify(p ?? {})}`), length++),
+    );
+    vi.spyOn(nav, 'setRoot').mockImplementation(
+      async (s, p) =>
+        void (log.push(`root ${names.get(s)} ${JSON.stringify(p ?? {})}`), (length = 1)),
+    );
+    vi.spyOn(nav, 'insert').mockImplementation(
+      async (i, s, p) => void log.push(`insert ${i} ${names.get(s)} ${JSON.stringify(p)}`),
+    );
     vi.spyOn(nav, 'length').mockImplementation(async () => length);
     startup = TestBed.inject(StartupService);
     startup.markDecided();
@@ -77,13 +89,24 @@ describe('PushRoutingService', () => {
     [{ type: 'app_home' }, ['root home {}']],
     [
       { type: 'team_chat_request', team_id: 4 },
-      ['root home {}', 'push team {"teamId":4}', `push chatHome {"team":${team},"selectedTab":"members"}`],
+      [
+        'root home {}',
+        'push team {"teamId":4}',
+        `push chatHome {"team":${team},"selectedTab":"members"}`,
+      ],
     ],
     [
       { type: 'team_chat_message', team_id: 4, chat_id: 8 },
-      ['root home {}', `modal chat {"chat":{"team":4,"chat":8},"team":${team}}`, 'push team {"teamId":4}'],
+      [
+        'root home {}',
+        `modal chat {"chat":{"team":4,"chat":8},"team":${team}}`,
+        'push team {"teamId":4}',
+      ],
     ],
-    [{ type: 'team_chat_home', team_id: 4 }, [`push chatHome {"team":${team}}`, 'insert 2 team {"teamId":4}']],
+    [
+      { type: 'team_chat_home', team_id: 4 },
+      [`push chatHome {"team":${team}}`, 'insert 2 team {"teamId":4}'],
+    ],
     [{ type: 'org_news', team_id: 4 }, []],
     [{ type: 'something_else' }, []],
     [null, []],

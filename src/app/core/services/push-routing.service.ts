@@ -62,7 +62,10 @@ export class PushRoutingService {
         await nav.setRoot(Screens.home);
         await nav.push(Screens.team, { teamId: data['team_id'] });
         const fetch = this.teams.getOne(data['team_id'], TEAM_INCLUDE);
-        return nav.pushFetched(fetch, Screens.chatHome, (team) => ({ team, selectedTab: 'members' }));
+        return nav.pushFetched(fetch, Screens.chatHome, (team) => ({
+          team,
+          selectedTab: 'members',
+        }));
       }
       case 'team_chat_message': {
         await nav.setRoot(Screens.home);
@@ -70,7 +73,11 @@ export class PushRoutingService {
         const team = await firstValueFrom(this.teams.getOne(data['team_id'], TEAM_INCLUDE));
         const chat = await firstValueFrom(this.chats.getOne(data['team_id'], data['chat_id']));
         if (!current()) return;
-        await this.ui.modal(await Screens.chat(), { chat, team }, { label: chat.title ?? 'Thread' });
+        await this.ui.modal(
+          await Screens.chat(),
+          { chat, team },
+          { label: chat.title ?? 'Thread' },
+        );
         return nav.push(Screens.team, { teamId: data['team_id'] });
       }
       case 'team_chat_home': {

@@ -24,39 +24,126 @@ describe('UserService', () => {
 
   describe('requests and answers', () => {
     const me = { data: { id: 3, name_first: 'Riley', email: 'fan@vesk.test' } };
-    const cases: [string, (s: UserService) => Observable<any>, string, string, unknown, any, (r: any) => void][] = [
-      ['getAppsitePermissions', (s) => s.getAppsitePermissions(), 'GET', 'permissions/appsite/vesk-sports-media', null,
-        { admin: true }, (r) => expect(r).toEqual({ admin: true })],
-      ['getOrgPermissions', (s) => s.getOrgPermissions(101), 'GET', 'permissions/org/101', null,
-        { admin: false, super: true }, (r) => expect(r).toEqual({ admin: false, super: true })],
-      ['getTeamPermissions', (s) => s.getTeamPermissions('7/x'), 'GET', 'permissions/team/7%2Fx', null,
-        { admin: true, org: false, super: false, data: { admin: false } }, (r) => expect(r.admin).toBe(true)],
-      ['getPlayerPermissions', (s) => s.getPlayerPermissions(5), 'GET', 'permissions/player/5', null,
-        { admin: false, super: false }, (r) => expect(r).toEqual({ admin: false, super: false })],
-      ['requestVerification', (s) => s.requestVerification({ phone: '(555) 201-3344' }), 'POST', 'user/request-code',
-        { phone: '(555) 201-3344' }, { token: 'req-1' }, (r) => expect(r.token).toBe('req-1')],
-      ['requestMobileVerification', (s) => s.requestMobileVerification('555-201-3344'), 'POST', 'me/mobile/code',
-        { phone: '555-201-3344' }, { success: true }, (r) => expect(r).toEqual({ success: true })],
-      ['checkMobileVerification', (s) => s.checkMobileVerification('5552013344', '1234'), 'POST', 'me/mobile/verify',
-        { phone: '5552013344', code: '1234' }, { success: true }, (r) => expect(r).toEqual({ success: true })],
-      ['getLoggedInUserProfile', (s) => s.getLoggedInUserProfile(), 'GET', 'me', null, me, (r) => {
-        expect(r).toBeInstanceOf(User);
-        expect(r.name_first).toBe('Riley');
-      }],
-      ['saveProfile', (s) => s.saveProfile(new User({ id: 3, name_first: 'R', name_last: 'C', email: 'e@x.io', phone: '5553104422',
-        zip: '48122', image: 'http://x/i.png', birth_year: 1990 })), 'PATCH', 'me',
-        { name_first: 'R', name_last: 'C', email: 'e@x.io', phone: '5553104422', zip: '48122' }, me,
-        (r) => expect(r).toBeInstanceOf(User)],
+    const cases: [
+      string,
+      (s: UserService) => Observable<any>,
+      string,
+      string,
+      unknown,
+      any,
+      (r: any) => void,
+    ][] = [
+      [
+        'getAppsitePermissions',
+        (s) => s.getAppsitePermissions(),
+        'GET',
+        'permissions/appsite/vesk-sports-media',
+        null,
+        { admin: true },
+        (r) => expect(r).toEqual({ admin: true }),
+      ],
+      [
+        'getOrgPermissions',
+        (s) => s.getOrgPermissions(101),
+        'GET',
+        'permissions/org/101',
+        null,
+        { admin: false, super: true },
+        (r) => expect(r).toEqual({ admin: false, super: true }),
+      ],
+      [
+        'getTeamPermissions',
+        (s) => s.getTeamPermissions('7/x'),
+        'GET',
+        'permissions/team/7%2Fx',
+        null,
+        { admin: true, org: false, super: false, data: { admin: false } },
+        (r) => expect(r.admin).toBe(true),
+      ],
+      [
+        'getPlayerPermissions',
+        (s) => s.getPlayerPermissions(5),
+        'GET',
+        'permissions/player/5',
+        null,
+        { admin: false, super: false },
+        (r) => expect(r).toEqual({ admin: false, super: false }),
+      ],
+      [
+        'requestVerification',
+        (s) => s.requestVerification({ phone: '(555) 201-3344' }),
+        'POST',
+        'user/request-code',
+        { phone: '(555) 201-3344' },
+        { token: 'req-1' },
+        (r) => expect(r.token).toBe('req-1'),
+      ],
+      [
+        'requestMobileVerification',
+        (s) => s.requestMobileVerification('555-201-3344'),
+        'POST',
+        'me/mobile/code',
+        { phone: '555-201-3344' },
+        { success: true },
+        (r) => expect(r).toEqual({ success: true }),
+      ],
+      [
+        'checkMobileVerification',
+        (s) => s.checkMobileVerification('5552013344', '1234'),
+        'POST',
+        'me/mobile/verify',
+        { phone: '5552013344', code: '1234' },
+        { success: true },
+        (r) => expect(r).toEqual({ success: true }),
+      ],
+      [
+        'getLoggedInUserProfile',
+        (s) => s.getLoggedInUserProfile(),
+        'GET',
+        'me',
+        null,
+        me,
+        (r) => {
+          expect(r).toBeInstanceOf(User);
+          expect(r.name_first).toBe('Riley');
+        },
+      ],
+      [
+        'saveProfile',
+        (s) =>
+          s.saveProfile(
+            new User({
+              id: 3,
+              name_first: 'R',
+              name_last: 'C',
+              email: 'e@x.io',
+              phone: '5553104422',
+              zip: '48122',
+              image: 'http://x/i.png',
+              birth_year: 1990,
+            }),
+          ),
+        'PATCH',
+        'me',
+        { name_first: 'R', name_last: 'C', email: 'e@x.io', phone: '5553104422', zip: '48122' },
+        me,
+        (r) => expect(r).toBeInstanceOf(User),
+      ],
     ];
 
     it.each(cases)('%s', (_name, call, method, url, body, reply, check) => {
       check(answer(call(rest.service), method, url, body, reply));
     });
 
-    it('checkVerification adds token and code to the caller\'s payload', () => {
+    it("checkVerification adds token and code to the caller's payload", () => {
       const payload: Record<string, unknown> = { email: 'Fan@Vesk.test' };
-      const reply = answer(rest.service.checkVerification(payload, 'req-1', '4321'), 'POST', 'user/verify-code',
-        { email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' }, { token: 'signed-in' });
+      const reply = answer(
+        rest.service.checkVerification(payload, 'req-1', '4321'),
+        'POST',
+        'user/verify-code',
+        { email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' },
+        { token: 'signed-in' },
+      );
       expect(payload).toEqual({ email: 'Fan@Vesk.test', token: 'req-1', verification: '4321' });
       expect(reply.token).toBe('signed-in');
     });
@@ -65,15 +152,18 @@ describe('UserService', () => {
       ['ios', 'ios'],
       ['android', 'android'],
       ['web', 'android'],
-    ] as const)('savePushToken on %s sends platform %s and ignores a failure', async (name, platform) => {
-      fake<FakeDevice>(DeviceInfo).name = name;
-      rest.service.savePushToken('push-1');
-      await flushPromises();
-      const req = rest.backend.expectOne(API + 'me/push-token');
-      expect(req.request.method).toBe('PUT');
-      expect(req.request.body).toEqual({ token: 'push-1', platform });
-      req.flush({ error: 'x' }, { status: 500, statusText: 'x' });
-    });
+    ] as const)(
+      'savePushToken on %s sends platform %s and ignores a failure',
+      async (name, platform) => {
+        fake<FakeDevice>(DeviceInfo).name = name;
+        rest.service.savePushToken('push-1');
+        await flushPromises();
+        const req = rest.backend.expectOne(API + 'me/push-token');
+        expect(req.request.method).toBe('PUT');
+        expect(req.request.body).toEqual({ token: 'push-1', platform });
+        req.flush({ error: 'x' }, { status: 500, statusText: 'x' });
+      },
+    );
 
     it('savePushToken sends nothing without a token', async () => {
       rest.service.savePushToken('');
@@ -178,7 +268,13 @@ describe('UserService', () => {
   });
 
   describe('the stored user', () => {
-    const complete = { id: 3, name_first: 'Riley', name_last: 'Chen', email: 'fan@vesk.test', phone: '(555) 310-4422' };
+    const complete = {
+      id: 3,
+      name_first: 'Riley',
+      name_last: 'Chen',
+      email: 'fan@vesk.test',
+      phone: '(555) 310-4422',
+    };
 
     it('with nothing stored: no id, incomplete, defaults and the fallback for undeclared datums', () => {
       expect(rest.service.id).toBeUndefined();
@@ -209,7 +305,11 @@ describe('UserService', () => {
 
     it('setStoredUserDatum with no stored user stores the defaults plus that field, without an id', () => {
       rest.service.setStoredUserDatum('mobile_login_declined', true);
-      expect(storedUser()).toMatchObject({ id: null, mobile_login: false, mobile_login_declined: true });
+      expect(storedUser()).toMatchObject({
+        id: null,
+        mobile_login: false,
+        mobile_login_declined: true,
+      });
       expect(rest.service.getStoredUserDatum('mobile_login_declined', false)).toBe(true);
       expect(rest.service.id).toBeUndefined();
     });
@@ -217,7 +317,12 @@ describe('UserService', () => {
     it('setStoredUserDatum keeps every other field, undeclared ones too', () => {
       storeUser({ ...complete, birth_year: 1990, extra: 'x' });
       rest.service.setStoredUserDatum('phone', '5550000000');
-      expect(storedUser()).toMatchObject({ ...complete, phone: '5550000000', birth_year: 1990, extra: 'x' });
+      expect(storedUser()).toMatchObject({
+        ...complete,
+        phone: '5550000000',
+        birth_year: 1990,
+        extra: 'x',
+      });
     });
 
     it('enableMobileLogin sets the stored flag and the local "mobile_login"', () => {
@@ -228,7 +333,11 @@ describe('UserService', () => {
     });
 
     describe.each([
-      ['a "No Thanks" to mobile sign-in', 'mobile_login_declined', () => rest.service.setStoredUserDatum('mobile_login_declined', true)],
+      [
+        'a "No Thanks" to mobile sign-in',
+        'mobile_login_declined',
+        () => rest.service.setStoredUserDatum('mobile_login_declined', true),
+      ],
       ['mobile sign-in switched on', 'mobile_login', () => rest.service.enableMobileLogin()],
     ])('%s', (_name, datum, setOnDevice) => {
       beforeEach(() => {
@@ -307,13 +416,22 @@ describe('UserService', () => {
     });
 
     it('stores the whole team record with its sport and messaging flags', () => {
-      const t = new Team({ id: 3, name: 'Varsity', sport: { data: { name: 'Basketball', scoreType: { data: { isSets: false } } } },
-        chat: { data: { chat_enabled: true, has_unread: true } } });
+      const t = new Team({
+        id: 3,
+        name: 'Varsity',
+        sport: { data: { name: 'Basketball', scoreType: { data: { isSets: false } } } },
+        chat: { data: { chat_enabled: true, has_unread: true } },
+      });
       rest.service.saveRecentTeam(t);
       const stored = rest.service.getRecentTeams()[0]!;
       expect(t.sport).toBeInstanceOf(Sport);
-      expect(stored).toMatchObject({ id: 3, name: 'Varsity', sport: { name: 'Basketball', scoreType: { isSets: false } },
-        chat_enabled: true, unread_chats: true });
+      expect(stored).toMatchObject({
+        id: 3,
+        name: 'Varsity',
+        sport: { name: 'Basketball', scoreType: { isSets: false } },
+        chat_enabled: true,
+        unread_chats: true,
+      });
     });
   });
 
@@ -329,7 +447,8 @@ describe('UserService', () => {
 
       await rest.service.logout();
 
-      for (const key of ['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS']) expect(local.get(key)).toBeNull();
+      for (const key of ['AUTH_TOKEN', 'USER_DATA', 'RECENT_TEAMS'])
+        expect(local.get(key)).toBeNull();
       expect(durable.data.has('AUTH_TOKEN')).toBe(false);
       expect(durable.data.get('APPSITE')).toBe('{}');
       expect(durable.data.get('QX_LOGIN_USERNAME')).toBe('fan@vesk.test');
@@ -346,7 +465,9 @@ describe('UserService', () => {
       await rest.service.logout();
       await flushPromises();
       http.request('appsite').subscribe();
-      expect(rest.backend.expectOne(API + 'appsite').request.headers.has('Authorization')).toBe(false);
+      expect(rest.backend.expectOne(API + 'appsite').request.headers.has('Authorization')).toBe(
+        false,
+      );
     });
   });
 });

@@ -139,7 +139,9 @@ export class UserService {
     if (!token) return;
     void this.platform.platform().then((name) => {
       const body = { token, platform: name === 'ios' ? 'ios' : 'android' };
-      this.http.request('me/push-token', { method: 'PUT', body }).subscribe({ error: () => undefined });
+      this.http
+        .request('me/push-token', { method: 'PUT', body })
+        .subscribe({ error: () => undefined });
     });
   }
 
@@ -153,7 +155,9 @@ export class UserService {
    * recent teams go; nothing is sent to the server.
    */
   logout(): Promise<void> {
-    return this.http.clearSession().catch((e) => console.error('Could not remove the stored token', e));
+    return this.http
+      .clearSession()
+      .catch((e) => console.error('Could not remove the stored token', e));
   }
 
   getLoggedInUserProfile(): Observable<User> {

@@ -2,10 +2,22 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { NavService } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
-import { DurableStore, LocalStore, PlatformAdapter, SplashScreenAdapter } from '../platform/adapters';
+import {
+  DurableStore,
+  LocalStore,
+  PlatformAdapter,
+  SplashScreenAdapter,
+} from '../platform/adapters';
 import { AppsiteService } from '../services/appsite.service';
 import { UserService } from '../services/user.service';
-import { FakePlatform, FakeSplash, MemoryDurableStore, MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
+import {
+  FakePlatform,
+  FakeSplash,
+  MemoryDurableStore,
+  MemoryLocalStore,
+  fake,
+  setUpCore,
+} from '../../../testing/fakes';
 import { StarterPage } from './starter.page';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -25,7 +37,12 @@ describe('StarterPage', () => {
       { provide: AppsiteService, useValue: { get: () => appsite$ } },
       {
         provide: UserService,
-        useValue: { getStoredUserData: () => user, get profileIsIncomplete() { return incomplete; } },
+        useValue: {
+          getStoredUserData: () => user,
+          get profileIsIncomplete() {
+            return incomplete;
+          },
+        },
       },
       { provide: NavService, useValue: { setRoot: async (s: unknown) => void roots.push(s) } },
     ]);
@@ -41,10 +58,20 @@ describe('StarterPage', () => {
   }
 
   const cases: [string, () => void, 'answer' | 'fail' | 'none', unknown][] = [
-    ['all pass: home', () => fake<MemoryDurableStore>(DurableStore).data.set('AUTH_TOKEN', 't'), 'answer', Screens.home],
+    [
+      'all pass: home',
+      () => fake<MemoryDurableStore>(DurableStore).data.set('AUTH_TOKEN', 't'),
+      'answer',
+      Screens.home,
+    ],
     ['no durable token: sign-in', () => {}, 'answer', Screens.login],
     ['no stored user: sign-in at once', () => (user = { id: null }), 'none', Screens.login],
-    ['incomplete profile: onboarding, whatever the server', () => (incomplete = true), 'fail', Screens.onboard],
+    [
+      'incomplete profile: onboarding, whatever the server',
+      () => (incomplete = true),
+      'fail',
+      Screens.onboard,
+    ],
   ];
   it.each(cases)('%s', async (_name, arrange, server, screen) => {
     arrange();

@@ -3,7 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfig } from '../config/app-config';
 import { NavService, ScreenRef } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
-import { DurableStore, LocalStore, PlatformAdapter, SplashScreenAdapter } from '../platform/adapters';
+import {
+  DurableStore,
+  LocalStore,
+  PlatformAdapter,
+  SplashScreenAdapter,
+} from '../platform/adapters';
 import { AppsiteService } from '../services/appsite.service';
 import { UserService } from '../services/user.service';
 import { StartupService } from './startup.service';
@@ -40,7 +45,9 @@ export class StarterPage implements OnInit, OnDestroy {
       if (++passed === 3) this.decide(() => this.goTo(Screens.home));
     };
 
-    this.appsiteService.get().subscribe({ next: pass, error: () => this.decide(() => this.retry()) });
+    this.appsiteService
+      .get()
+      .subscribe({ next: pass, error: () => this.decide(() => this.retry()) });
 
     void this.storage.get(AppConfig.STORAGE.KEY.AUTH_TOKEN).then((token) => {
       if (!token) return this.decide(() => this.goTo(Screens.login));

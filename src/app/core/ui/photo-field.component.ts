@@ -43,9 +43,9 @@ export type PhotoChange = 'picked' | 'removed';
       <div class="photo-field-block">
         <div class="photo-field-heading">
           <span class="photo-field-label">{{ label() }}</span>
-          <ion-button size="small" fill="outline" class="photo-field-edit" (click)="pick()"
-            >{{ picture() ? 'Edit Photo' : 'Add Photo' }}</ion-button
-          >
+          <ion-button size="small" fill="outline" class="photo-field-edit" (click)="pick()">{{
+            picture() ? 'Edit Photo' : 'Add Photo'
+          }}</ion-button>
           @if (picture() && removable()) {
             <ion-button
               fill="clear"

@@ -41,7 +41,10 @@ describe('ScreenHeaderComponent', () => {
     expect(header.querySelector('ion-buttons[slot="start"] ion-back-button')).not.toBeNull();
     expect(header.querySelector('ion-menu-button')).not.toBeNull();
     const title = header.querySelector('ion-title')!;
-    expect([title.textContent!.trim(), title.classList.contains('title-logo')]).toEqual(['Team', true]);
+    expect([title.textContent!.trim(), title.classList.contains('title-logo')]).toEqual([
+      'Team',
+      true,
+    ]);
     expect(header.querySelector('ion-buttons[slot="end"] button.bell')).not.toBeNull();
     expect(header.querySelector(':scope > .strip')!.textContent).toBe('Team strip');
     expect(header.querySelector('ion-toolbar')!.getAttribute('color')).toBe('primary');

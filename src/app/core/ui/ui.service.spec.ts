@@ -186,7 +186,9 @@ describe('UiService', () => {
   });
 
   it('an action sheet gives each choice its style class and its header', async () => {
-    void ui.actionSheet([{ text: 'None', value: 0, cssClass: 'dark-action-option' }], { header: 'Notifications for <b>x</b>' });
+    void ui.actionSheet([{ text: 'None', value: 0, cssClass: 'dark-action-option' }], {
+      header: 'Notifications for <b>x</b>',
+    });
     await flush();
     const sheet = c.sheet.made.at(-1)!;
     expect(sheet.options.header).toBe('Notifications for <b>x</b>');
@@ -216,7 +218,13 @@ describe('UiService', () => {
     class Crop {}
     await ui.modal(Crop, {}, { label: 'Crop Image', backdropDismiss: false });
     await ui.modal(Crop);
-    expect(c.modal.made.map((m) => [m.options.htmlAttributes, m.options.backdropDismiss, 'label' in m.options])).toEqual([
+    expect(
+      c.modal.made.map((m) => [
+        m.options.htmlAttributes,
+        m.options.backdropDismiss,
+        'label' in m.options,
+      ]),
+    ).toEqual([
       [{ 'aria-label': 'Crop Image' }, false, false],
       [undefined, undefined, false],
     ]);
