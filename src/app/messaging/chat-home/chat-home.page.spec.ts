@@ -61,6 +61,7 @@ describe('ChatHomePage', () => {
           getForTeam: vi.fn(r('getForTeam')),
           getGroups: vi.fn(r('getGroups')),
           getMembers: vi.fn(r('getMembers')),
+          deleteChatMember: vi.fn(r('deleteChatMember')),
         },
       },
       { provide: UserService, useValue: { getTeamPermissions: vi.fn(r('getTeamPermissions')) } },
@@ -288,6 +289,73 @@ describe('ChatHomePage', () => {
       expect(page.pendingMembers().map((m) => m.id)).toEqual([4, 5]);
       bus.publish('chat.members-filtered', { selectedGroupIds: [3] });
       expect(page.pendingMembers().map((m) => m.id)).toEqual([5]);
+    });
+
+    it('the filter narrows the pending requests only: every group still lists its members', async () => {
+      await open(permitted, 'members');
+      answer('getTeamPermissions', { admin: true });
+      answer('getGroups', GROUPS);
+      answer('getMembers', [member(4, 2, false), member(5, 3, false), member(6, 2), member(7, 3)]);
+      const filterButton = async () => (await shown()).querySelector('.chat-members-filter')!;
+      // Requesters are listed under their group too, whatever the filter.
+      const everyone = ['Member 4', 'Member 6', 'Member 5', 'Member 7'];
+      expect((await filterButton()).classList.contains('applied')).toBe(false);
+      bus.publish('chat.members-filtered', { selectedGroupIds: ['3'] });
+      expect(await text('.chat-pending-member h3')).toEqual(['Member 5']);
+      expect(await text('.chat-member')).toEqual(everyone);
+      expect((await filterButton()).classList.contains('applied')).toBe(true);
+      bus.publish('chat.members-filtered', { selectedGroupIds: [] });
+      expect((await shown()).querySelector('.chat-pending')).toBeNull();
+      expect(await text('.chat-member')).toEqual(everyone);
+    });
+
+    describe('declining a request', () => {
+      async function declineFirst() {
+        const page = await open({ ...permitted, has_pending_members: true }, 'members');
+        answer('getTeamPermissions', { admin: true });
+        answer('getGroups', GROUPS);
+        answer('getMembers', [member(4, 3, false), member(5, 3, false)]);
+        (await shown()).querySelector<HTMLElement>('.chat-decline')!.click();
+        await vi.waitFor(() => expect(requests.asked('deleteChatMember')).toHaveLength(1));
+        expect(ui.confirms).toEqual([[]]);
+        expect(asked('deleteChatMember')).toEqual([[1, 4]]);
+        return page;
+      }
+
+      it('a success removes the row and says so; the mark stays while a request is left', async () => {
+        const page = await declineFirst();
+        answer('deleteChatMember', {});
+        expect(await text('.chat-pending-member h3')).toEqual(['Member 5']);
+        expect(ui.toasts).toEqual([
+          { message: 'Messaging request has been declined.', options: { duration: 4000 } },
+        ]);
+        expect(page.team.pending_chat_members).toBe(true);
+      });
+
+      it('a failure shows the service’s message and keeps the row and the mark', async () => {
+        const page = await declineFirst();
+        requests
+          .last('deleteChatMember')
+          .answer.error(new ApiFailure(422, '{"message":"Request not found"}'));
+        expect(await text('.chat-pending-member h3')).toEqual(['Member 4', 'Member 5']);
+        expect(ui.toasts.map((t) => [t.message, t.options.cssClass])).toEqual([
+          ['Request not found', 'error'],
+        ]);
+        expect(page.team.pending_chat_members).toBe(true);
+      });
+
+      it('"No" sends nothing', async () => {
+        await open(permitted, 'members');
+        answer('getTeamPermissions', { admin: true });
+        answer('getGroups', GROUPS);
+        answer('getMembers', [member(4, 3, false)]);
+        ui.answers.push(false);
+        (await shown()).querySelector<HTMLElement>('.chat-decline')!.click();
+        await vi.waitFor(() => expect(ui.confirms).toHaveLength(1));
+        await fixture.whenStable();
+        expect(requests.asked('deleteChatMember')).toEqual([]);
+        expect(await text('.chat-pending-member h3')).toEqual(['Member 4']);
+      });
     });
   });
 
