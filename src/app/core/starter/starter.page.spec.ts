@@ -24,7 +24,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('StarterPage', () => {
   let appsite$: Subject<unknown>;
-  let user: { id: number | null };
+  let user: { id: number | null; phone?: string; email?: string };
   let incomplete: boolean;
   let roots: unknown[];
 
@@ -66,6 +66,12 @@ describe('StarterPage', () => {
     ],
     ['no durable token: sign-in', () => {}, 'answer', Screens.login],
     ['no stored user: sign-in at once', () => (user = { id: null }), 'none', Screens.login],
+    [
+      'a phone and no e-mail address: sign-in (the root signs the user out), never onboarding',
+      () => ((user = { id: 5, phone: '5550107788' }), (incomplete = true)),
+      'none',
+      Screens.login,
+    ],
     [
       'incomplete profile: onboarding, whatever the server',
       () => (incomplete = true),

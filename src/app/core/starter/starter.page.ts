@@ -56,7 +56,9 @@ export class StarterPage implements OnInit, OnDestroy {
     });
 
     const user = this.userService.getStoredUserData();
-    if (!user.id) this.decide(() => this.goTo(Screens.login));
+    // A phone-only user is signed out by the root component: sign-in, as it shows,
+    // never onboarding (whose screen could arrive after sign-in's).
+    if (!user.id || (user.phone && !user.email)) this.decide(() => this.goTo(Screens.login));
     else if (this.userService.profileIsIncomplete) this.decide(() => this.goTo(Screens.onboard));
     else pass();
   }
