@@ -1,16 +1,17 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { EventsService } from '../../core/events/events.service';
 import { Player, Team } from '../../core/models';
+import { Screens } from '../../core/nav/screens';
 import { RosterService } from '../../core/services/roster.service';
 import {
   ADMIN_MENU_IMPORTS,
   ADMIN_MENU_TEMPLATE,
   AdminMenu,
   MenuEntry,
-  notYet,
 } from '../admin-menu/admin-menu';
 
-// The player profile's admin menu. "Edit" does nothing until the player editor is built.
+// The player profile's admin menu: "Edit" opens the player editor on the profile's
+// own records; "Delete" removes the player and closes the profile.
 @Component({
   selector: 'player-admin-popover',
   encapsulation: ViewEncapsulation.None,
@@ -26,7 +27,10 @@ export class PlayerAdminPopover extends AdminMenu {
   @Input() team?: Team | null;
 
   readonly entries: MenuEntry[] = [
-    notYet('Edit'),
+    {
+      label: 'Edit',
+      run: () => this.openEditor(Screens.adminPlayer, { team: this.team, player: this.player }),
+    },
     {
       label: 'Delete',
       run: () =>

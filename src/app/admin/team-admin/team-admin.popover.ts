@@ -17,12 +17,10 @@ import {
   ADMIN_MENU_TEMPLATE,
   AdminMenu,
   MenuEntry,
-  notYet,
 } from '../admin-menu/admin-menu';
 
 // The team screen's admin menu: every editor that concerns one team. Each new
 // record is made when its entry runs, so every opening starts from an empty one.
-// Entries whose screens are not built yet do nothing.
 @Component({
   selector: 'team-admin-popover',
   encapsulation: ViewEncapsulation.None,
@@ -71,7 +69,7 @@ export class TeamAdminPopover extends AdminMenu {
             team,
           })),
       },
-      notYet('Add Player'),
+      { label: 'Add Player', run: () => this.openEditor(Screens.adminPlayer, { team }) },
       ...(sport?.allow_games
         ? [
             {

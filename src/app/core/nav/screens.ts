@@ -44,6 +44,8 @@ export const Screens = {
   adminContact: () =>
     import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
   adminTeam: () => import('../../admin/admin-team/admin-team.page').then((m) => m.AdminTeamPage),
+  adminPlayer: () =>
+    import('../../admin/admin-player/admin-player.page').then((m) => m.AdminPlayerPage),
   adminManagers: () =>
     import('../../admin/admin-managers/admin-managers.page').then((m) => m.AdminManagersPage),
 };

@@ -133,7 +133,8 @@ export class FormFieldComponent {
     undefined,
   );
   readonly placeholder = input<string | undefined>(undefined);
-  readonly autocapitalize = input<'on' | 'off'>('off');
+  /** "words": the first letter of each word is capitalised. */
+  readonly autocapitalize = input<'on' | 'off' | 'words'>('off');
   readonly autocomplete = input<'on' | 'off'>('off');
   readonly maxlength = input<number | null>(null);
   readonly rows = input<number>(4);
