@@ -135,6 +135,7 @@ describe('team and player menus', () => {
       'Add Link',
       'Add Sponsor',
       'Add Contact',
+      'Add Player',
       'Add Game',
       'Add Event',
       'Edit Team Details',
@@ -149,6 +150,7 @@ describe('team and player menus', () => {
       [Screens.adminNews, { news: new NewsItem(), team, link: true }],
       [Screens.adminAd, { ad: new Advertisement(), appsite: new Appsite(), team }],
       [Screens.adminContact, { contact: new Contact(), appsite: new Appsite(), team }],
+      [Screens.adminPlayer, { team }],
       [Screens.adminGame, { team, game: new Game() }],
       [Screens.adminEvent, { event: new Event({ team_id: 2 }) }],
       [Screens.adminTeam, { team }],
@@ -167,11 +169,24 @@ describe('team and player menus', () => {
       teamId: 2,
       context: 'team',
     });
-    expect(log.filter((l) => l === 'menu closed')).toHaveLength(10);
+    expect(log.filter((l) => l === 'menu closed')).toHaveLength(11);
   });
 
-  describe('player menu delete', () => {
+  describe('player menu', () => {
     const player = new Player({ id: 31 });
+
+    it('"Edit" opens the player editor on the profile\'s own records, then closes', async () => {
+      const team = new Team({ id: 2 });
+      await open(PlayerAdminPopover, { player, team }).tap('Edit');
+      const [opened] = doubles.overlays.editors;
+      expect(opened.editor).toBe(Screens.adminPlayer);
+      expect(opened.props['player']).toBe(player);
+      expect(opened.props['team']).toBe(team);
+      expect(log).toEqual(['menu closed']);
+      expect(doubles.ui.openEditor.mock.invocationCallOrder[0]).toBeLessThan(
+        popover.dismiss.mock.invocationCallOrder[0],
+      );
+    });
 
     it('deletes, publishes the roster reload and the profile close in order, closes, toasts', async () => {
       await open(PlayerAdminPopover, { player, team: new Team({ id: 2 }) }).tap('Delete');

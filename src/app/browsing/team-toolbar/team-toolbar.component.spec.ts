@@ -66,6 +66,21 @@ describe('TeamToolbarComponent', () => {
     expect(fixture.componentInstance.thisTeamId).toBe('1');
   });
 
+  it('the team fetched again after an edit renames its own option, without asking for the list again', () => {
+    const fixture = mount();
+    fixture.componentRef.setInput(
+      'team',
+      new Team({ id: 1, org_id: 101, org_shortname: 'Vesk', name: 'Varsity Volleyball Gold' }),
+    );
+    fixture.detectChanges();
+    const options = fixture.nativeElement.querySelectorAll('ion-select-option');
+    expect(Array.from(options, (o: Element) => o.textContent)).toEqual([
+      'Vesk Varsity Volleyball Gold',
+      'Vesk Varsity Football',
+    ]);
+    expect(asked).toEqual([101]);
+  });
+
   it('choosing a sibling replaces the top screen without animation: one pop, then the team screen with the id as text', async () => {
     const toolbar = mount().componentInstance;
     toolbar.onChosen('2');

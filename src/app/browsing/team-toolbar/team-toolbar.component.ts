@@ -44,9 +44,9 @@ const idText = (id: unknown): string | null =>
             [value]="thisTeamId"
             (ionChange)="onChosen($event.detail.value)"
           >
-            @for (sibling of siblings; track $index) {
+            @for (sibling of siblings; track $index + optionLabel(sibling)) {
               <ion-select-option [value]="idText(sibling.id)">{{
-                label(sibling)
+                optionLabel(sibling)
               }}</ion-select-option>
             }
           </ion-select>
@@ -98,6 +98,12 @@ export class TeamToolbarComponent implements OnInit {
 
   doShowMenu(event: Event): void {
     this.showMenu.emit(event);
+  }
+
+  /** The shown team's option reads the team record the screen holds now (fetched again after an edit). */
+  optionLabel(sibling: Team): string {
+    const shown = this.team && idText(sibling.id) === idText(this.team.id);
+    return this.label(shown ? this.team! : sibling);
   }
 
   label(team: Team): string {
