@@ -1,10 +1,6 @@
 import { expect, FIXED_CODE, test, UNREADABLE_ANSWER } from './support/app';
 import { askForCode, codeSentTo, lastToast, openMenu, signIn, typeCode } from './support/account';
-import { pickPhoto } from './support/ui';
-
-// A tiny JPEG, as the camera hands it back (base64, no data-URL prefix).
-const PHOTO =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
+import { PHOTO, pickPhoto } from './support/ui';
 
 test.describe('sign-in', () => {
   test('by e-mail address with the code sent to it, then home', async ({ app }) => {

@@ -3,11 +3,9 @@ import { seriousViolations } from './support/axe';
 import { pickTime } from './support/editors';
 import { openEvent, openGame } from './support/game';
 import { openHome } from './support/home';
-import { confirmMenuEntry, pickMenuEntry, pickPhoto, toastSaying } from './support/ui';
+import { PHOTO, confirmMenuEntry, pickMenuEntry, pickPhoto, toastSaying } from './support/ui';
 
 const DEMO = 'demo@vesk.test';
-const PHOTO =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
 test.describe('game administration', () => {
   test("a manager edits a game's opponent and time and the game screen shows them", async ({

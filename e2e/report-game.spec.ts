@@ -2,7 +2,7 @@ import { expect, test } from './support/app';
 import { seriousViolations } from './support/axe';
 import { gridText, openGame } from './support/game';
 import { openHome } from './support/home';
-import { pickPhoto, toastSaying } from './support/ui';
+import { PHOTO, pickPhoto, toastSaying } from './support/ui';
 import {
   chooseScore,
   chooseStatus,
@@ -14,9 +14,6 @@ import {
 } from './support/report';
 
 const DEMO = 'demo@vesk.test';
-/** What the camera double hands back: a one-pixel JPEG, base64. */
-const PHOTO =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
 test.describe('score report', () => {
   test('a manager reports a score, reviews it and submits it; the game screen shows it', async ({

@@ -2,14 +2,16 @@ import { App, expect, test } from './support/app';
 import { seriousViolations } from './support/axe';
 import { answerAlert, editorScreen, fill, writesTo } from './support/editors';
 import { fansPill, openTeamFromHome, teamScreen, teamTab } from './support/team';
-import { pickMenuEntry, toastSaying } from './support/ui';
+import { PHOTO, pickMenuEntry, pickPhoto, toastSaying } from './support/ui';
 
 // A manager looks after a team from its admin menu.
 
 const teamAdmin = (app: App) => teamScreen(app).locator('.admin-menu-trigger');
 
 test.describe('team administration', () => {
-  test('a manager renames the team and the home Teams list shows the new name', async ({ app }) => {
+  test('a manager renames the team and the team screen and the home Teams list show the new name', async ({
+    app,
+  }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     await pickMenuEntry(app, teamAdmin(app), 'Edit Team Details');
     const editor = await editorScreen(app, 'page-admin-team');
@@ -20,6 +22,9 @@ test.describe('team administration', () => {
     await editor.locator('ion-button.editor-save').click();
     expect((await toastSaying(app, 'Team details saved!')).position).toBe('bottom');
     await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
+    await expect(teamScreen(app).locator('team-toolbar')).toContainText(
+      'Vesk Varsity Volleyball Gold',
+    );
     await teamScreen(app).locator('ion-back-button').click();
     await expect.poll(() => app.stack()).toEqual(['page-home']);
     await expect(
@@ -41,6 +46,55 @@ test.describe('team administration', () => {
     await expect(teamScreen(app).locator('team-toolbar')).toContainText('Vesk Varsity Volleyball');
     await expect(teamScreen(app).locator('team-toolbar')).not.toContainText('Not Saved');
     expect(await writesTo(app, 'PATCH', '/api/teams/1')).toEqual([]);
+  });
+
+  test("a manager adds a player to this year's roster with a photo", async ({ app }) => {
+    // Varsity Baseball has no roster yet.
+    await openTeamFromHome(app, 'Vesk Varsity Baseball', { cameraImage: PHOTO });
+    await pickMenuEntry(app, teamAdmin(app), 'Add Player');
+    const editor = await editorScreen(app, 'page-admin-player');
+    await expect(editor.locator('ion-title')).toHaveText('Add Player');
+    const year = await app.page.evaluate(() => new Date().getFullYear());
+    const row = editor.locator('ion-checkbox', { hasText: `${year} Roster` });
+    await expect(row).toBeVisible();
+    const save = editor.locator('ion-button.editor-save');
+    await row.click();
+    await fill(editor, 'First Name', 'Sam');
+    await fill(editor, 'Last Name', '   ');
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await fill(editor, 'Last Name', 'Reyes');
+    await fill(editor, 'Height', '5-11');
+    await expect(editor.locator('form-field', { hasText: 'Height' })).toContainText(
+      'Enter as FT-IN',
+    );
+    await pickPhoto(app, editor.locator('.player-avatar'));
+    await expect(editor.locator('.player-avatar img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    // Opening the editor and filling it in has written nothing.
+    expect(await writesTo(app, 'POST', /^\/api\/(teams\/5\/rosters|players)$/)).toEqual([]);
+    expect(await seriousViolations(app, 'page-admin-player')).toEqual([]);
+    await save.click();
+
+    expect((await toastSaying(app, 'Player added!')).position).toBe('bottom');
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team']);
+    const team = teamScreen(app);
+    await expect(team.locator('ion-segment-button.segment-button-checked')).toHaveText('Roster');
+    const roster = team.locator('roster-list-item');
+    await expect(roster.locator('.roster-heading')).toHaveText([
+      new RegExp(`Varsity Baseball\\s*${year}`),
+    ]);
+    const player = roster.locator('.roster-player', { hasText: 'Sam Reyes' });
+    await expect(player.locator('.roster-avatar img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    const [created] = await writesTo(app, 'POST', '/api/teams/5/rosters');
+    expect(created.body).toMatchObject({ team_id: 5, year });
+    const [roster5] = (await app.standIn.stored('rosters')).filter((r) => r.team_id === 5);
+    const [sent] = await writesTo(app, 'POST', '/api/players');
+    expect(sent.body).toMatchObject({
+      name_first: 'Sam',
+      name_last: 'Reyes',
+      height: '5-11',
+      rosters: [roster5.id],
+      image: `data:image/jpeg;base64,${PHOTO}`,
+    });
   });
 
   test('a manager adds a contact and the Contacts show it', async ({ app }) => {

@@ -74,3 +74,28 @@ describe('sponsors', () => {
     assert.ok(feedAds.includes('Loud Sponsor') && !feedAds.includes('Quiet Sponsor'));
   });
 });
+
+describe('team pictures', () => {
+  it("a team on the organisation's default picture keeps uses_default_image until it gets one of its own", async () => {
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/__stand-in/login',
+      payload: { email: 'demo@vesk.test' },
+    });
+    const headers = { ...APPSITE, authorization: `Bearer ${login.json().token}` };
+    const team = async () =>
+      (await s.app.inject({ method: 'GET', url: '/api/teams?team_id=8', headers: APPSITE })).json()
+        .data;
+    assert.equal((await team()).uses_default_image, true);
+    assert.match((await team()).image, /\/media\/wide\//);
+    const patch = (payload: object) =>
+      s.app.inject({ method: 'PATCH', url: '/api/teams/8', headers, payload });
+    assert.equal((await patch({ name: 'JV Boys Basketball' })).statusCode, 200);
+    assert.equal((await team()).uses_default_image, true);
+    await patch({ image: 'data:image/jpeg;base64,AAA' });
+    assert.deepEqual(
+      [(await team()).uses_default_image, (await team()).image],
+      [false, 'data:image/jpeg;base64,AAA'],
+    );
+  });
+});

@@ -60,6 +60,8 @@ export interface Team extends Base {
   division_id: Id | null;
   color: string;
   image: string | null;
+  /** The picture is the organisation's default one (no picture of the team's own). */
+  uses_default_image?: boolean | null;
   chat_enabled: boolean;
 }
 

@@ -178,7 +178,7 @@ const derived: Derived = {
       org_name: org?.name ?? null,
       org_shortname: org?.shortname ?? null,
       full_name: `${org?.name ?? ''} ${t.name}`.trim(),
-      uses_default_image: !t.image,
+      uses_default_image: t.uses_default_image ?? !t.image,
       ...follow(c, 'team_id', t.id),
     };
   },

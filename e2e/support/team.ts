@@ -1,20 +1,31 @@
 import { App, expect } from './app';
-import { homeTab, openHome, scrollToEnd, tapPill, tapTab } from './home';
+import { HomeOptions, homeTab, openHome, scrollToEnd, tapPill, tapTab } from './home';
 
 /** The team screen in front. */
 export function teamScreen(app: App) {
   return app.screen('page-team');
 }
 
-/** Starts signed in and taps the team with this row label ("Vesk Varsity Volleyball") on the home Teams tab. */
-export async function tapTeamOnHome(app: App, label: string, as?: string): Promise<void> {
-  await openHome(app, as ? { as } : {});
+/**
+ * Starts signed in (as a user's address, or with the app's open options) and
+ * taps the team with this row label ("Vesk Varsity Volleyball") on the home Teams tab.
+ */
+export async function tapTeamOnHome(
+  app: App,
+  label: string,
+  as?: string | HomeOptions,
+): Promise<void> {
+  await openHome(app, typeof as === 'string' ? { as } : (as ?? {}));
   await homeTab(app, 'Teams');
   await app.screen('page-home').locator('.entity-name', { hasText: label }).click();
 }
 
 /** As `tapTeamOnHome`, then waits for the team screen to show that team. */
-export async function openTeamFromHome(app: App, label: string, as?: string): Promise<void> {
+export async function openTeamFromHome(
+  app: App,
+  label: string,
+  as?: string | HomeOptions,
+): Promise<void> {
   await tapTeamOnHome(app, label, as);
   await expect(teamScreen(app).locator('team-toolbar')).toContainText(label);
 }

@@ -36,6 +36,10 @@ export async function closePopover(app: App): Promise<void> {
   }).toPass();
 }
 
+/** A tiny JPEG (base64) for the camera double to hand back: `openHome(app, { cameraImage: PHOTO })`. */
+export const PHOTO =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
+
 /**
  * Taps `target` (an add-photo tile, "Edit Photo", a profile photo) and picks
  * from the photo sheet; the camera double hands back the `cameraImage` the app

@@ -92,6 +92,8 @@ export default function (api: StandInApi): void {
       return api.fail(reply, 422, 'Choose an organization');
     if ('chat_enabled' in patch) patch.chat_enabled = on(patch.chat_enabled);
     patch.image = imageAfter(body, 'image', 'delete_image', team.image) as string | null;
+    // A picture of the team's own, or none, replaces the default one.
+    if (patch.image !== team.image) patch.uses_default_image = null;
     patch['about_image'] = imageAfter(
       body,
       'about_image',
