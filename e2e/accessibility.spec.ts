@@ -4,6 +4,7 @@ import { seriousViolations, smallIconButtons } from './support/axe';
 import { openEvent, openGame } from './support/game';
 import { homeTab, openHome } from './support/home';
 import { openTeamFromHome, teamScreen, teamTab } from './support/team';
+import { pickMenuEntry } from './support/ui';
 
 const DEMO = 'demo@vesk.test';
 const TEAM = 'Vesk Varsity Volleyball';
@@ -48,6 +49,19 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
       await expect(app.screen('player-profile').locator('.player-name')).toContainText(
         'Nora Johnson',
       );
+    },
+  },
+  {
+    name: 'player editor',
+    open: async (app) => {
+      await openTeamFromHome(app, TEAM);
+      await teamTab(app, 'Roster');
+      await teamScreen(app).locator('.roster-player', { hasText: 'Nora Johnson' }).first().click();
+      const profile = app.screen('player-profile');
+      await pickMenuEntry(app, profile.locator('.admin-menu-trigger'), 'Edit');
+      const editor = app.screen('page-admin-player');
+      await expect(editor.locator('ion-title')).toHaveText('Edit Player');
+      await expect(editor.locator('ion-checkbox')).toHaveCount(2);
     },
   },
   {

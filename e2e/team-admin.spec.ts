@@ -97,6 +97,38 @@ test.describe('team administration', () => {
     });
   });
 
+  test('a manager edits a player: leaving changes nothing, a save shows on the profile', async ({
+    app,
+  }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await teamTab(app, 'Roster');
+    await teamScreen(app).locator('.roster-player', { hasText: 'Nora Johnson' }).first().click();
+    const profile = app.screen('player-profile');
+    const editPlayer = async () => {
+      await pickMenuEntry(app, profile.locator('.admin-menu-trigger'), 'Edit');
+      return editorScreen(app, 'page-admin-player');
+    };
+    let editor = await editPlayer();
+    await expect(editor.locator('ion-title')).toHaveText('Edit Player');
+    await fill(editor, 'First Name', 'Not Saved');
+    await editor.locator('.editor-cancel').click();
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team', 'player-profile']);
+    await expect(profile.locator('.player-name')).toContainText('Nora Johnson');
+
+    editor = await editPlayer();
+    await expect(editor.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await fill(editor, 'First Name', 'Norah');
+    await fill(editor, 'Number', '7');
+    await editor.locator('ion-button.editor-save').click();
+    await toastSaying(app, 'Player saved!');
+    await expect.poll(() => app.stack()).toEqual(['page-home', 'page-team', 'player-profile']);
+    await expect(profile.locator('.player-name')).toContainText('Norah Johnson');
+    await expect(profile.locator('.player-number')).toHaveText('7');
+    const [sent] = await writesTo(app, 'PATCH', '/api/players/1');
+    expect(sent.body).toMatchObject({ name_first: 'Norah', number: '7', rosters: [1, 2] });
+    expect(sent.body).not.toHaveProperty('image');
+  });
+
   test('a manager adds a contact and the Contacts show it', async ({ app }) => {
     await openTeamFromHome(app, 'Vesk Varsity Volleyball');
     await pickMenuEntry(app, teamAdmin(app), 'Add Contact');
@@ -146,5 +178,25 @@ test.describe('team administration', () => {
       .poll(async () => (await writesTo(app, 'DELETE', /^\/api\/teams\/1\/managers\//)).length)
       .toBe(1);
     expect(await writesTo(app, 'PUT', '/api/teams/1/managers')).toHaveLength(1);
+  });
+
+  test('the user search shows only the answer of the latest search', async ({ app }) => {
+    await openTeamFromHome(app, 'Vesk Varsity Volleyball');
+    await pickMenuEntry(app, teamAdmin(app), 'Team Managers');
+    const screen = app.screen('page-admin-managers');
+    await expect(screen.locator('.managers-list')).toBeVisible();
+    // The first search is slow to answer.
+    await app.standIn.fault({ path: 'appsite/search-users', delay: 3000, times: 1 });
+    const search = screen.locator('ion-searchbar input');
+    const firstSent = app.page.waitForRequest((r) => r.url().includes('keyword=jordan'));
+    await search.fill('jordan');
+    await firstSent;
+    const sentAt = Date.now();
+    await search.fill('riley');
+    const results = screen.locator('.managers-results');
+    await expect(results.locator('ion-item')).toHaveText([/Riley Chen/]);
+    // Past the time the slow answer takes, the latest one still shows.
+    await app.page.waitForTimeout(Math.max(0, 3500 - (Date.now() - sentAt)));
+    await expect(results.locator('ion-item')).toHaveText([/Riley Chen/]);
   });
 });
