@@ -159,6 +159,15 @@ describe('AdminPlayerPage', () => {
     expect(log).toEqual(['getForTeam {"team_id":5}']);
   });
 
+  it('a failed roster fetch says so and offers no row, so nothing can be saved', () => {
+    rosterAnswers = [() => failure('Rosters unavailable')];
+    const { rows, names, page } = open();
+    names('Ana', 'Ruiz');
+    expect(rows()).toEqual([]);
+    expect(toasts()).toEqual(['Rosters unavailable']);
+    expect(page.shell.canSave()).toBe(false);
+  });
+
   it("saving into this year's new roster creates it, finds its id in the list fetched again, then saves the player", async () => {
     rosterAnswers = [() => of([]), () => of(rosters([40, YEAR]))];
     const { page, names, save, rows } = open();
