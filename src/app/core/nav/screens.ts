@@ -44,6 +44,7 @@ export const Screens = {
   adminContact: () =>
     import('../../admin/admin-contact/admin-contact.page').then((m) => m.AdminContactPage),
   adminTeam: () => import('../../admin/admin-team/admin-team.page').then((m) => m.AdminTeamPage),
+  adminOrg: () => import('../../admin/admin-org/admin-org.page').then((m) => m.AdminOrgPage),
   adminManagers: () =>
     import('../../admin/admin-managers/admin-managers.page').then((m) => m.AdminManagersPage),
 };
