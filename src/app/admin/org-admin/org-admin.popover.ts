@@ -40,12 +40,15 @@ export class OrgAdminPopover extends AdminMenu implements OnInit {
 
   get entries(): MenuEntry[] {
     return [
-      ...(this.appsiteAdmin() ? [{ label: 'Edit Org Details', run: () => this.goToOrgEdit() }] : []),
+      ...(this.appsiteAdmin()
+        ? [{ label: 'Edit Org Details', run: () => this.goToOrgEdit() }]
+        : []),
       ...(this.context === 'news'
         ? [
             {
               label: 'Add News Item',
-              run: () => this.openEditor(Screens.adminNews, { news: new NewsItem(), org: this.org }),
+              run: () =>
+                this.openEditor(Screens.adminNews, { news: new NewsItem(), org: this.org }),
             },
           ]
         : []),
