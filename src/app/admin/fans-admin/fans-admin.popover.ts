@@ -1,7 +1,7 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
-import { Advertisement, Contact, NewsItem, Team } from '../../core/models';
+import { Contact, NewsItem, Team } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { AdService } from '../../core/services/ad.service';
 import { NewsService } from '../../core/services/news.service';
