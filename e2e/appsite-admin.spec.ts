@@ -128,6 +128,23 @@ test.describe('appsite administration', () => {
     await expect(fans(app).locator('.fans-link')).toHaveCount(2);
   });
 
+  test("an appsite manager opens the programme's editor from an organisation's menu, once the menu has closed", async ({
+    app,
+  }) => {
+    await openHome(app);
+    await homeTab(app, 'Teams');
+    await app.screen('page-home').locator('.entity-name', { hasText: 'Vesk High School' }).click();
+    await pickMenuEntry(
+      app,
+      app.screen('page-org').locator('.admin-menu-trigger'),
+      'Edit Org Details',
+    );
+    const editor = await editorScreen(app, 'page-admin-org');
+    await expect(field(editor, 'About URL')).toHaveValue('https://vesk.example/about');
+    await expect(app.page.locator('ion-popover')).toHaveCount(0);
+    expect(await app.stack()).toEqual(['page-home', 'page-org', 'page-admin-org']);
+  });
+
   test("an organisation manager without the appsite's right adds a news item from the organisation's News", async ({
     app,
   }) => {

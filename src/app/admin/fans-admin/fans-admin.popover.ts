@@ -13,8 +13,6 @@ import {
 } from '../admin-menu/admin-menu';
 import { ITEM_DELETED, deleteNewsItem } from '../feed-admin/feed-admin.popover';
 
-export type FansTabName = 'about' | 'links' | 'sponsors' | 'contacts';
-
 /**
  * The admin menu of one item of a Fans section (the home screen's, or a team
  * screen's with its `team`). About opens the appsite or team editor; links
@@ -33,7 +31,8 @@ export class FansAdminPopover extends AdminMenu {
 
   /** The about record (not read), a link, a contact or a sponsor. */
   @Input() item?: { id?: number | string | null } | null;
-  @Input() tab?: FansTabName | string | null;
+  /** "about", "links", "sponsors" or "contacts". */
+  @Input() tab?: string | null;
   /** The team of a team screen's Fans section; none on the home screen. */
   @Input() team?: Team | null;
 
