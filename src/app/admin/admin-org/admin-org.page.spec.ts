@@ -7,6 +7,7 @@ import { ImageService } from '../../core/services/image.service';
 import { MemoryDurableStore, fake, setUpCore } from '../../../testing/fakes';
 import { API } from '../../../testing/http';
 import { FakeUi, fakeUi } from '../../../testing/ui';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 import { AdminOrgPage } from './admin-org.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -36,6 +37,7 @@ describe('AdminOrgPage', () => {
     ui = fakeUi();
     nav.closeScreen.mockReset().mockImplementation(async () => (log.push('closed'), true));
     setUpCore([
+      provideZonelessTesting(),
       ui.provider,
       { provide: NavService, useValue: nav },
       {
@@ -60,14 +62,18 @@ describe('AdminOrgPage', () => {
 
   async function open(record: object = RECORD) {
     const fixture = TestBed.createComponent(AdminOrgPage);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const page = fixture.componentInstance;
-    const saveDisabled = () => (fixture.detectChanges(), !page.shell.canSave());
+    const el = fixture.nativeElement as HTMLElement;
+    // What the screen shows, redrawn by itself (no change detection asked for).
+    const saveDisabled = () =>
+      (el.querySelector('ion-button.editor-save') as HTMLIonButtonElement).disabled;
     expect(saveDisabled()).toBe(true);
     backend.expectOne(API + 'appsite').flush({ data: record });
     await flush();
-    const text = () => (fixture.detectChanges(), fixture.nativeElement.textContent as string);
-    const photo = () => fixture.nativeElement.querySelector('photo-field') as HTMLElement | null;
+    await fixture.whenStable();
+    const text = () => el.textContent as string;
+    const photo = () => el.querySelector('photo-field');
     return { fixture, page, text, photo, saveDisabled };
   }
 
@@ -163,7 +169,7 @@ describe('AdminOrgPage', () => {
     const field = fixture.debugElement.query((d) => d.name === 'photo-field').componentInstance;
     for (const tap of taps) {
       await (tap === 'remove' ? field.remove() : field.pick());
-      fixture.detectChanges();
+      await fixture.whenStable();
     }
     const body = (await save(fixture.componentInstance)).body;
     expect(body).toMatchObject(sent);

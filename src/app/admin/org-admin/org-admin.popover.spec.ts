@@ -5,6 +5,7 @@ import { Screens } from '../../core/nav/screens';
 import { UserService } from '../../core/services/user.service';
 import { setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 import { OrgAdminPopover } from './org-admin.popover';
 
 describe('OrgAdminPopover', () => {
@@ -25,6 +26,7 @@ describe('OrgAdminPopover', () => {
       },
     );
     setUpCore([
+      provideZonelessTesting(),
       ui.provider,
       { provide: UserService, useValue: { getAppsitePermissions: () => rights } },
     ]);
@@ -39,7 +41,7 @@ describe('OrgAdminPopover', () => {
     vi.spyOn(menu, 'close').mockImplementation(
       async (chosen) => (log.push(`closed ${chosen}`), true),
     );
-    return menu;
+    return Object.assign(menu, { fixture });
   }
 
   it.each([
@@ -50,12 +52,18 @@ describe('OrgAdminPopover', () => {
     [false, 'settings', []],
   ])(
     'appsite admin %s, from %s: %j (the appsite editor only once the rights have arrived)',
-    (admin, context, labels) => {
-      const menu = open(context);
-      const labelsNow = () => menu.entries.map((e) => e.label);
-      expect(labelsNow()).toEqual(labels.filter((l) => l !== 'Edit Org Details'));
+    async (admin, context, labels) => {
+      const { fixture } = open(context);
+      // The entries as drawn, redrawn by themselves when the rights arrive.
+      const shown = async () => {
+        await fixture.whenStable();
+        return [...fixture.nativeElement.querySelectorAll('ion-item')].map((i: Element) =>
+          i.textContent!.trim(),
+        );
+      };
+      expect(await shown()).toEqual(labels.filter((l) => l !== 'Edit Org Details'));
       rights.next({ admin });
-      expect(labelsNow()).toEqual(labels);
+      expect(await shown()).toEqual(labels);
     },
   );
 
