@@ -1,6 +1,7 @@
 import { App, expect, test } from './support/app';
 import { askForCode, openMenu } from './support/account';
 import { seriousViolations, smallIconButtons } from './support/axe';
+import { openAppsiteEditor } from './support/editors';
 import { openEvent, openGame } from './support/game';
 import { homeTab, openHome } from './support/home';
 import { openTeamFromHome, teamScreen, teamTab } from './support/team';
@@ -51,6 +52,7 @@ const screens: { name: string; open: (app: App) => Promise<unknown> }[] = [
       );
     },
   },
+  { name: 'appsite editor', open: (app) => openHome(app).then(() => openAppsiteEditor(app)) },
   {
     name: 'player editor',
     open: async (app) => {

@@ -1,6 +1,14 @@
 import { App, expect, test } from './support/app';
 import { seriousViolations } from './support/axe';
-import { answerAlert, editorScreen, field, fill, tapDelete, writesTo } from './support/editors';
+import {
+  answerAlert,
+  deleteOnService,
+  editorScreen,
+  field,
+  fill,
+  tapDelete,
+  writesTo,
+} from './support/editors';
 import { openGame } from './support/game';
 import { homeTab, openHome, pill } from './support/home';
 import { teamScreen } from './support/team';
@@ -13,16 +21,6 @@ const feedRows = (app: App, screen = 'page-home') =>
 const homeAdmin = (app: App) => app.screen('page-home').locator('.home-admin-trigger');
 /** Just after the demo data's seed instant: newer than every seeded item. */
 const newest = (app: App) => new Date(app.standIn.seed.instant.getTime() + 60_000).toISOString();
-
-/** Someone else deletes a record meanwhile. */
-async function deleteOnService(app: App, path: string): Promise<void> {
-  const token = await app.standIn.tokenFor('demo@vesk.test');
-  const answer = await fetch(app.standIn.api + path, {
-    method: 'DELETE',
-    headers: { qxappsite: 'vesk-sports-media', Authorization: `Bearer ${token}` },
-  });
-  expect(answer.status).toBe(200);
-}
 
 test.describe('news editor', () => {
   test('a manager writes a news item from a pasted address, publishes it and sees it first in the feed', async ({

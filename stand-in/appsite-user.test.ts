@@ -193,6 +193,45 @@ describe('appsite writes', () => {
   });
 });
 
+describe('the appsite editor', () => {
+  const saved = async (body: object) => {
+    const res = await call('PATCH', 'appsite/1', 'demo@vesk.test', body);
+    return { status: res.statusCode, appsite: (await call('GET', 'appsite')).json().data };
+  };
+
+  it('keeps the YouTube channel by the id of the address typed; another address is refused, "" clears it', async () => {
+    const refused = await saved({ youtube_channel_url: 'https://vesk.example/videos' });
+    assert.deepEqual(
+      [refused.status, refused.appsite.youtube_channel_id],
+      [422, 'UCvesksportsmedia'],
+    );
+    let { appsite } = await saved({
+      youtube_channel_url: 'https://www.youtube.com/channel/UCnew-1',
+    });
+    assert.equal(appsite.youtube_channel_id, 'UCnew-1');
+    ({ appsite } = await saved({ youtube_channel_url: '' }));
+    assert.equal(appsite.youtube_channel_id, null);
+  });
+
+  it('an unchanged photo address keeps the photo; the delete flag alone removes it', async () => {
+    const before = (await call('GET', 'appsite')).json().data.about_image;
+    let { appsite } = await saved({ about_image: before, about_title: 'New title' });
+    assert.deepEqual([appsite.about_image, appsite.about_title], [before, 'New title']);
+    ({ appsite } = await saved({ delete_about_image: true }));
+    assert.equal(appsite.about_image, null);
+  });
+
+  it('an organisation manager manages the organisation, not the appsite', async () => {
+    const org = 'ad@vesk.test';
+    assert.equal(
+      (await call('GET', 'permissions/appsite/vesk-sports-media', org)).json().admin,
+      false,
+    );
+    assert.equal((await call('GET', 'permissions/org/101', org)).json().admin, true);
+    assert.equal((await call('PATCH', 'appsite/1', org, { about_title: 'x' })).statusCode, 422);
+  });
+});
+
 describe('the signed-in user', () => {
   it('a profile save and a photo show in the next "me"', async () => {
     const saved = await call('PATCH', 'me', 'new@vesk.test', {

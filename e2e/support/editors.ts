@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { App, expect } from './app';
+import { pickMenuEntry } from './ui';
 
 /** The editor screen in front ("page-admin-news", "page-admin-ad"), once it shows. */
 export async function editorScreen(app: App, tag: string): Promise<Locator> {
@@ -33,6 +34,28 @@ export async function tapDelete(app: App, trigger: Locator): Promise<void> {
     await item.click({ timeout: 1000 });
     await expect(app.page.locator('ion-alert')).toBeVisible({ timeout: 1000 });
   }).toPass();
+}
+
+/** Someone else deletes a record meanwhile (as an appsite manager). */
+export async function deleteOnService(app: App, path: string): Promise<void> {
+  const token = await app.standIn.tokenFor('demo@vesk.test');
+  const answer = await fetch(app.standIn.api + path, {
+    method: 'DELETE',
+    headers: { qxappsite: 'vesk-sports-media', Authorization: `Bearer ${token}` },
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** From the home screen: the home admin menu's "Edit Organization", once the editor shows the record. */
+export async function openAppsiteEditor(app: App): Promise<Locator> {
+  await pickMenuEntry(
+    app,
+    app.screen('page-home').locator('.home-admin-trigger'),
+    'Edit Organization',
+  );
+  const editor = await editorScreen(app, 'page-admin-org');
+  await expect(field(editor, 'About URL')).not.toHaveValue('');
+  return editor;
 }
 
 /** Answers the open alert with the button of this text. */

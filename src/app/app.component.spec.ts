@@ -205,6 +205,17 @@ describe('AppComponent', () => {
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
   });
 
+  it.each([
+    ['https://vesk.example/about', [['https://vesk.example/about', '_system', undefined]]],
+    [' http://vesk.example/about ', [['http://vesk.example/about', '_system', undefined]]],
+    ['javascript:alert(1)', []],
+    ['vesk.example/about', []],
+  ])('opens the About address %j only when it is a web address', (about_url, opened) => {
+    appsite$ = of({ code: 'vesk-sports-media', about_url });
+    create().goToAbout();
+    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual(opened);
+  });
+
   it('opens the payment form with the encoded token in the in-app browser', () => {
     create().goToPaymentForm();
     expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([

@@ -31,6 +31,7 @@ import {
   StatusBarAdapter,
 } from './core/platform/adapters';
 import { AppsiteService } from './core/services/appsite.service';
+import { isWebAddress } from './core/url-helper';
 import { NotificationService } from './core/services/notification.service';
 import { PaymentService } from './core/services/payment.service';
 import { PushRoutingService } from './core/services/push-routing.service';
@@ -213,15 +214,16 @@ export class AppComponent implements AfterViewInit {
   }
 
   goToAbout(): void {
-    this.openAppsiteAddress((this.appsite as any)?.about_url);
+    this.openAppsiteAddress(this.appsite?.about_url);
   }
 
   openPage(page: { component: any }): void {
     void this.navService.setRoot(page.component);
   }
 
+  // Typed by the programme's managers: only a web address opens.
   private openAppsiteAddress(url: string | null | undefined) {
-    if (url) this.browser.open(url, '_system');
+    if (url && isWebAddress(url)) this.browser.open(url.trim(), '_system');
   }
 
   setVersion(): void {

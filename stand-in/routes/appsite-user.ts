@@ -12,6 +12,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : null);
 const isImage = (value: unknown) =>
   typeof value === 'string' && /^(data:image\/|https?:\/\/|\/media\/)/.test(value);
 
+const CHANNEL = /^https?:\/\/(?:www\.|m\.)?youtube\.com\/channel\/([\w-]+)\/?$/i;
+
 /** Appsite fields a manager may change. */
 const APPSITE_FIELDS = [
   'name',
@@ -222,6 +224,13 @@ export default function (api: StandInApi): void {
     const body = api.body(req);
     const patch: Record<string, unknown> = {};
     for (const key of APPSITE_FIELDS) if (key in body) patch[key] = body[key];
+    // The channel is kept by its id, read from the address typed ("" clears it).
+    const channel = body['youtube_channel_url'];
+    if (typeof channel === 'string') {
+      const id = channel.trim() ? CHANNEL.exec(channel.trim())?.[1] : null;
+      if (id === undefined) return api.fail(reply, 422, 'This must be a URL to a YouTube channel');
+      patch['youtube_channel_id'] = id;
+    }
     if (isImage(body['about_image'])) patch['about_image'] = body['about_image'];
     else if (body['delete_about_image'] === true) patch['about_image'] = null;
     Object.assign(db.appsite, patch);

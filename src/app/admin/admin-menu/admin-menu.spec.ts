@@ -5,13 +5,7 @@ import { ApiFailure } from '../../core/http/http.service';
 import { NavService } from '../../core/nav/nav.service';
 import { setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
-import {
-  ADMIN_MENU_IMPORTS,
-  ADMIN_MENU_TEMPLATE,
-  AdminMenu,
-  MenuEntry,
-  notYet,
-} from './admin-menu';
+import { ADMIN_MENU_IMPORTS, ADMIN_MENU_TEMPLATE, AdminMenu, MenuEntry } from './admin-menu';
 
 class GameScreen {}
 class GameEditor {}
@@ -37,7 +31,6 @@ class TestMenu extends AdminMenu {
           toast: 'Game deleted',
         }),
     },
-    notYet('Report a Score'),
   ];
 }
 
@@ -89,7 +82,6 @@ describe('AdminMenu', () => {
       'Go to Game',
       'Edit Game',
       'Delete Game',
-      'Report a Score',
     ]);
     await tap('Go to Game');
     expect(log).toEqual(['push GameScreen', 'menu closed Go to Game chosen']);
@@ -100,12 +92,6 @@ describe('AdminMenu', () => {
     await tap('Edit Game');
     expect(ui.editors.map((e) => [e.editor, e.props])).toEqual([[GameEditor, { game: 7 }]]);
     expect(log).toEqual(['menu closed Edit Game chosen']);
-  });
-
-  it('an entry not built yet does nothing and the menu stays', async () => {
-    const { tap } = open();
-    await tap('Report a Score');
-    expect(log).toEqual([]);
   });
 
   describe('a deleting entry', () => {

@@ -2,7 +2,9 @@ import { Directive, ElementRef, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { Appsite } from '../../core/models';
 import { NavService, ScreenRef } from '../../core/nav/nav.service';
+import { AppsiteService } from '../../core/services/appsite.service';
 import { DeleteSteps, UiService } from '../../core/ui/ui.service';
 
 // The base of every admin menu (a popover at the tapped trigger). A menu lists
@@ -38,9 +40,6 @@ export const ADMIN_MENU_TEMPLATE = `<ion-list class="admin-menu">
 
 export const ADMIN_MENU_IMPORTS = [IonList, IonItem, IonLabel];
 
-/** An entry whose screen is not built yet: it does nothing and the menu stays. */
-export const notYet = (label: string): MenuEntry => ({ label, run: () => false });
-
 interface PopoverElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -49,6 +48,7 @@ interface PopoverElement extends HTMLElement {
 export abstract class AdminMenu {
   protected readonly ui = inject(UiService);
   protected readonly nav = inject(NavService);
+  protected readonly appsites = inject(AppsiteService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private running = false;
   private chosen?: string;
@@ -82,6 +82,15 @@ export abstract class AdminMenu {
   /** Pushes an editor with its parameters; resolves once it is shown (the menu closes after). */
   protected openEditor(editor: ScreenRef, props: Record<string, unknown> = {}): Promise<void> {
     return new Promise((shown) => void this.ui.openEditor(editor, props, shown));
+  }
+
+  /** Reads the stored appsite record, then opens the editor on the records `props` makes at that moment. */
+  protected async openForAppsite(
+    editor: ScreenRef,
+    props: (appsite: Appsite) => Record<string, unknown>,
+  ): Promise<void> {
+    const appsite = await this.appsites.getStoredObject();
+    await this.openEditor(editor, props(appsite));
   }
 
   /**

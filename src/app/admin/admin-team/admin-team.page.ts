@@ -7,7 +7,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { map, tap } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
-import { ApiFailure, HttpService } from '../../core/http/http.service';
+import { HttpService } from '../../core/http/http.service';
 import { Sport, Team } from '../../core/models';
 import { AppsiteService } from '../../core/services/appsite.service';
 import { listOf } from '../../core/services/answers';
@@ -17,6 +17,7 @@ import { EditorFormDirective, editorShell } from '../../core/ui/editor-shell';
 import { FormFieldComponent } from '../../core/ui/form-field.component';
 import { PhotoFieldComponent } from '../../core/ui/photo-field.component';
 import { UiService } from '../../core/ui/ui.service';
+import { errorOr } from '../editor-common/form-value';
 
 export const YOUTUBE_CHANNEL = 'https://www.youtube.com/channel/';
 
@@ -143,9 +144,10 @@ export class AdminTeamPage implements OnInit {
   }
 
   private showFailure(failure: unknown): Promise<void> {
-    const body = failure instanceof ApiFailure ? failure.json() : null;
-    const error =
-      typeof body?.error === 'string' && body.error ? body.error : 'Could not save Team';
-    return this.ui.toast(error, { position: 'top', duration: 3000, cssClass: 'error' });
+    return this.ui.toast(errorOr(failure, 'Could not save Team'), {
+      position: 'top',
+      duration: 3000,
+      cssClass: 'error',
+    });
   }
 }

@@ -1,5 +1,12 @@
 import { DestroyRef, Signal, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
+import { ApiFailure } from '../../core/http/http.service';
+
+/** The `error` of a failed save's answer, else the editor's own text. */
+export function errorOr(failure: unknown, fallback: string): string {
+  const body = failure instanceof ApiFailure ? failure.json() : null;
+  return typeof body?.error === 'string' && body.error ? body.error : fallback;
+}
 
 /** A text field that holds something other than blanks. */
 export function present(value: unknown): boolean {

@@ -17,8 +17,21 @@ import { publishScoreDeleted } from './score-deleted';
 
 type Item = FeedItem & { id?: number | string | null; feed_type?: string | null };
 
-/** A news item the service no longer has counts as deleted. */
-const GONE = Symbol('gone');
+/** The answer of a news deletion whose item the service no longer has. */
+export const GONE = Symbol('gone');
+
+/** Deletes a news item; one already gone (404) counts as deleted and answers `GONE`. */
+export function deleteNewsItem(news: NewsService, id: number | string): Observable<unknown> {
+  return news
+    .deleteNews(id)
+    .pipe(
+      catchError((failure) =>
+        failure instanceof ApiFailure && failure.status === 404
+          ? of(GONE)
+          : throwError(() => failure),
+      ),
+    );
+}
 
 export const ITEM_DELETED = 'Item Deleted';
 
@@ -100,16 +113,7 @@ export class FeedAdminPopover extends AdminMenu {
         };
       default:
         return {
-          request: () =>
-            this.newsService
-              .deleteNews(item.id!)
-              .pipe(
-                catchError((failure) =>
-                  failure instanceof ApiFailure && failure.status === 404
-                    ? of(GONE)
-                    : throwError(() => failure),
-                ),
-              ),
+          request: () => deleteNewsItem(this.newsService, item.id!),
           deleted: (answer) => {
             this.events.publish('news.deleted', { id: item.id });
             if (answer === GONE) return;

@@ -1,18 +1,18 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { Advertisement, Appsite, NewsItem } from '../../core/models';
-import { ScreenRef } from '../../core/nav/nav.service';
+import { Component, ViewEncapsulation } from '@angular/core';
+import { Advertisement, Contact, NewsItem } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
-import { AppsiteService } from '../../core/services/appsite.service';
 import {
   ADMIN_MENU_IMPORTS,
   ADMIN_MENU_TEMPLATE,
   AdminMenu,
   MenuEntry,
-  notYet,
 } from '../admin-menu/admin-menu';
 
-// The appsite admin menu. Its news, link and sponsor entries open their
-// editors; the others do nothing until their screens are built.
+/**
+ * The appsite admin menu: the editors of the programme's own news, links,
+ * sponsors and contacts (each on a new record, with the stored appsite
+ * record), of the appsite record itself and of its managers.
+ */
 @Component({
   selector: 'home-admin-popover',
   encapsulation: ViewEncapsulation.None,
@@ -20,8 +20,6 @@ import {
   template: ADMIN_MENU_TEMPLATE,
 })
 export class HomeAdminPopover extends AdminMenu {
-  private readonly appsiteService = inject(AppsiteService);
-
   readonly entries: MenuEntry[] = [
     {
       label: 'Add News',
@@ -42,17 +40,18 @@ export class HomeAdminPopover extends AdminMenu {
       run: () =>
         this.openForAppsite(Screens.adminAd, (appsite) => ({ ad: new Advertisement(), appsite })),
     },
-    notYet('Add Contact'),
-    notYet('Edit Organization'),
-    notYet('Edit Managers'),
+    {
+      label: 'Add Contact',
+      run: () =>
+        this.openForAppsite(Screens.adminContact, (appsite) => ({
+          contact: new Contact(),
+          appsite,
+        })),
+    },
+    { label: 'Edit Organization', run: () => this.openEditor(Screens.adminOrg) },
+    {
+      label: 'Edit Managers',
+      run: () => this.open(Screens.adminManagers, { context: 'appsite' }),
+    },
   ];
-
-  /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
-  private async openForAppsite(
-    editor: ScreenRef,
-    props: (appsite: Appsite) => Record<string, unknown>,
-  ): Promise<void> {
-    const appsite = await this.appsiteService.getStoredObject();
-    await this.openEditor(editor, props(appsite));
-  }
 }

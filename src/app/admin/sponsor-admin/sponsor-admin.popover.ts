@@ -3,7 +3,6 @@ import { EventsService } from '../../core/events/events.service';
 import { Advertisement, Team } from '../../core/models';
 import { Screens } from '../../core/nav/screens';
 import { AdService } from '../../core/services/ad.service';
-import { AppsiteService } from '../../core/services/appsite.service';
 import {
   ADMIN_MENU_IMPORTS,
   ADMIN_MENU_TEMPLATE,
@@ -22,7 +21,6 @@ import { ITEM_DELETED } from '../feed-admin/feed-admin.popover';
 export class SponsorAdminPopover extends AdminMenu {
   private readonly events = inject(EventsService);
   private readonly adService = inject(AdService);
-  private readonly appsiteService = inject(AppsiteService);
 
   @Input() sponsor?: Advertisement | null;
   /** The team screen's team on its Sponsors tab; none elsewhere. */
@@ -34,13 +32,12 @@ export class SponsorAdminPopover extends AdminMenu {
   ];
 
   /** The sponsor editor on a copy, with the stored appsite record and the team as received. */
-  async goToSponsorEdit(): Promise<void> {
-    const appsite = await this.appsiteService.getStoredObject();
-    await this.openEditor(Screens.adminAd, {
+  goToSponsorEdit(): Promise<void> {
+    return this.openForAppsite(Screens.adminAd, (appsite) => ({
       team: this.team,
       ad: new Advertisement(this.sponsor),
       appsite,
-    });
+    }));
   }
 
   deleteSponsor(): Promise<false> {

@@ -1,7 +1,6 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, ViewEncapsulation } from '@angular/core';
 import {
   Advertisement,
-  Appsite,
   Contact,
   Event,
   Game,
@@ -9,9 +8,7 @@ import {
   Team,
   TeamPermissions,
 } from '../../core/models';
-import { ScreenRef } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
-import { AppsiteService } from '../../core/services/appsite.service';
 import {
   ADMIN_MENU_IMPORTS,
   ADMIN_MENU_TEMPLATE,
@@ -28,8 +25,6 @@ import {
   template: ADMIN_MENU_TEMPLATE,
 })
 export class TeamAdminPopover extends AdminMenu {
-  private readonly appsiteService = inject(AppsiteService);
-
   /** The team screen's own team, with its sport's score type and messaging flags. */
   @Input() team?: Team | null;
   /** The team screen's tab at the time of the tap. */
@@ -105,14 +100,5 @@ export class TeamAdminPopover extends AdminMenu {
           ]
         : []),
     ];
-  }
-
-  /** Reads the stored appsite record, then opens the editor on a new record made at that moment. */
-  private async openForAppsite(
-    editor: ScreenRef,
-    props: (appsite: Appsite) => Record<string, unknown>,
-  ): Promise<void> {
-    const appsite = await this.appsiteService.getStoredObject();
-    await this.openEditor(editor, props(appsite));
   }
 }

@@ -36,6 +36,7 @@ export const Screens = {
     import('../../messaging/start-chat/start-chat.page').then((m) => m.StartChatPage),
   adminNews: () => import('../../admin/admin-news/admin-news.page').then((m) => m.AdminNewsPage),
   adminAd: () => import('../../admin/admin-ad/admin-ad.page').then((m) => m.AdminAdPage),
+  adminOrg: () => import('../../admin/admin-org/admin-org.page').then((m) => m.AdminOrgPage),
   adminGame: () => import('../../admin/admin-game/admin-game.page').then((m) => m.AdminGamePage),
   adminEvent: () =>
     import('../../admin/admin-event/admin-event.page').then((m) => m.AdminEventPage),

@@ -273,6 +273,31 @@ describe('AppsiteService', () => {
       expect(log).toHaveBeenCalled();
     });
 
+    it('refresh resolves only once the stored copy holds the new record; a failure rejects', async () => {
+      let release!: () => void;
+      const slowWrite = new Promise<void>((r) => (release = r));
+      const set = durable.set.bind(durable);
+      vi.spyOn(durable, 'set').mockImplementation(async (key, value) => {
+        await slowWrite;
+        await set(key, value);
+      });
+      let refreshed: Appsite | null = null;
+      void rest.service.refresh().then((a) => (refreshed = a));
+      rest.backend.expectOne(API + 'appsite').flush({ data: { id: 1, about_title: 'New' } });
+      await flushPromises();
+      expect(refreshed).toBeNull();
+      release();
+      await flushPromises();
+      expect(refreshed!.about_title).toBe('New');
+      expect(await rest.service.getStoredValue('about_title')).toBe('New');
+
+      const failed = rest.service.refresh();
+      rest.backend
+        .expectOne(API + 'appsite')
+        .flush({ error: 'x' }, { status: 500, statusText: 'x' });
+      await expect(failed).rejects.toBeTruthy();
+    });
+
     it('updateAppsiteStore refreshes the copy and swallows failures', async () => {
       rest.service.updateAppsiteStore();
       rest.backend.expectOne(API + 'appsite').flush({ data: { id: 1, private_chats: true } });

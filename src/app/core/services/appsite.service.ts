@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
 import { Appsite, Contact, Entity, NewsItem, User } from '../models';
@@ -16,18 +16,29 @@ export class AppsiteService {
   readonly storage = inject(DurableStore);
   readonly basePath = 'appsite';
 
+  // The writes of the stored copy, one after the other; never rejects.
+  private written: Promise<void> = Promise.resolve();
+
   /** The appsite record; each answer also rewrites the stored copy. */
   get(): Observable<Appsite> {
     return this.http.request(this.basePath).pipe(
       map((res) =>
         recordOf(res, (data) => {
-          this.storage
-            .set(APPSITE_KEY, JSON.stringify(data))
+          const text = JSON.stringify(data);
+          this.written = this.written
+            .then(() => this.storage.set(APPSITE_KEY, text))
             .catch((e) => console.error('Could not store the appsite', e));
           return new Appsite(data);
         }),
       ),
     );
+  }
+
+  /** Fetches the record again; resolves once the stored copy holds it. */
+  async refresh(): Promise<Appsite> {
+    const appsite = await firstValueFrom(this.get());
+    await this.written;
+    return appsite;
   }
 
   /** Refreshes the stored copy; the answer and any failure are ignored. */

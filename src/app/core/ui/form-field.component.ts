@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -25,6 +26,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 //     <ion-select aria-label="Location" [formControl]="form.controls.location">...</ion-select>
 //   </form-field>
 //
+// `icon` leads a one-line field's label with an icon (registered by the screen).
+//
 // The error line shows the text of the first failing validator named in
 // `errors`, once the user has changed the field; a validator without a text
 // only blocks (a required field left empty shows no line).
@@ -36,7 +39,7 @@ export type FieldKind = 'input' | 'textarea' | 'custom';
 @Component({
   selector: 'form-field',
   encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, IonIcon, IonInput, IonTextarea],
   host: { class: 'form-field' },
   template: `
     @switch (kind()) {
@@ -82,6 +85,9 @@ export type FieldKind = 'input' | 'textarea' | 'custom';
           [autocomplete]="autocomplete()"
         >
           <div slot="label">
+            @if (icon(); as name) {
+              <ion-icon class="form-field-icon" [name]="name" aria-hidden="true"></ion-icon>
+            }
             {{ label() }}
             @if (required()) {
               <span class="required-mark">*</span>
@@ -108,6 +114,10 @@ export type FieldKind = 'input' | 'textarea' | 'custom';
       font-size: 12px;
       color: #4a5561;
       margin-top: 8px;
+    }
+    .form-field-icon {
+      vertical-align: -2px;
+      margin-right: 4px;
     }
     .field-error {
       color: var(--ion-color-danger, #c5000f);
@@ -138,6 +148,8 @@ export class FormFieldComponent {
   readonly autocomplete = input<'on' | 'off'>('off');
   readonly maxlength = input<number | null>(null);
   readonly rows = input<number>(4);
+  /** An icon before a one-line field's label. */
+  readonly icon = input<string | null>(null);
   /** A line of help under the field. */
   readonly note = input<string | null>(null);
   /** The error line's text for each validator key. */
