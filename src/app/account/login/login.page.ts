@@ -87,7 +87,11 @@ export class LoginPage {
 
   onVerificationKeyup(): void {
     const code = this.verification() ?? '';
-    if (code.length === CODE_LENGTH && !this.isVerifying() && code !== this.lastVerificationChecked) {
+    if (
+      code.length === CODE_LENGTH &&
+      !this.isVerifying() &&
+      code !== this.lastVerificationChecked
+    ) {
       this.submitVerification();
     }
   }

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -143,12 +142,17 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   private readonly host = inject(ElementRef);
   private readonly ui = inject(UiService);
   private readonly browser = inject(BrowserAdapter);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
 
   /** Navigation parameters: the team whose roster was shown, and the tapped player. */
   @Input() team?: Team | null;
-  @Input() player?: Player | null;
+  @Input() set player(player: Player | null | undefined) {
+    this.shownPlayer.set(player);
+  }
+  get player(): Player | null | undefined {
+    return this.shownPlayer();
+  }
+  private readonly shownPlayer = signal<Player | null | undefined>(null);
 
   readonly backgroundPhotoUrl = signal<string | null>(null);
   readonly shouldShowAdmin = signal(false);
@@ -180,7 +184,6 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
       'player-profile.reload': (payload?: { player?: Player | null }) => {
         if (!payload?.player) return;
         this.player = payload.player;
-        this.changes.markForCheck();
         this.backgroundPhotoUrl.set(this.determineBackgroundPhotoUrl());
         this.setupExternalLinks();
       },
