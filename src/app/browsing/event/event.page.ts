@@ -82,6 +82,7 @@ export class EventPage implements OnInit, OnDestroy {
   get event(): Event {
     return this.shownEvent();
   }
+  // Held in a signal: a copy fetched later redraws the screen.
   private readonly shownEvent = signal<Event>(undefined as unknown as Event);
 
   readonly team = signal<Team | null>(null);
@@ -148,9 +149,7 @@ export class EventPage implements OnInit, OnDestroy {
     const id = this.event?.id;
     if (!isSet(id)) return;
     this.eventService.getOne(id!).subscribe({
-      next: (event) => {
-        this.event = event;
-      },
+      next: (event) => (this.event = event),
       error: (failure) => console.error('Event not reloaded', failure),
     });
   }

@@ -67,6 +67,7 @@ export class GameScoreboardComponent implements OnInit, OnDestroy {
     return this.shownGame();
   }
 
+  // Held in a signal: a copy fetched later redraws the screen.
   private readonly shownGame = signal<Game | null | undefined>(null);
   /** The user may report scores: a tap on the VS block opens the report. */
   @Input() canReport = false;
@@ -102,9 +103,7 @@ export class GameScoreboardComponent implements OnInit, OnDestroy {
     const id = this.game?.id;
     if (id === undefined || id === null) return;
     this.gameService.getOne(id, { include: GAME_INCLUDE }).subscribe({
-      next: (game) => {
-        this.game = game;
-      },
+      next: (game) => (this.game = game),
       error: (failure) => console.error('Game not reloaded', failure),
     });
   }

@@ -82,6 +82,7 @@ export class GamePage implements OnDestroy {
   get game(): Game {
     return this.shownGame();
   }
+  // Held in a signal: a copy fetched later redraws the screen.
   private readonly shownGame = signal<Game>(undefined as unknown as Game);
 
   /** The game's team with its sport's score type; none until it arrives. */

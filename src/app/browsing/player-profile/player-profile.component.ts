@@ -152,6 +152,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   get player(): Player | null | undefined {
     return this.shownPlayer();
   }
+  // Held in a signal: a copy fetched later redraws the screen.
   private readonly shownPlayer = signal<Player | null | undefined>(null);
 
   readonly backgroundPhotoUrl = signal<string | null>(null);
