@@ -77,7 +77,7 @@ describe('ImageCropComponent', () => {
       expect([widget.format, widget.output, widget.autoCrop]).toEqual(['jpeg', 'base64', true]);
       expect([widget.maintainAspectRatio, widget.resizeToWidth]).toEqual([false, 400]);
       expect(host.style.width).toBe('390px');
-      expect(fixture.nativeElement.querySelector('ion-toolbar').getAttribute('color')).toBe('dark');
+      expect(fixture.nativeElement.querySelector('ion-toolbar').color).toBe('dark');
       expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('Crop Image');
     });
 

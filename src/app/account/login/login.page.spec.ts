@@ -67,7 +67,7 @@ describe('LoginPage', () => {
   }
 
   function typeCode(page: LoginPage, code: string | null) {
-    page.verification = code;
+    page.verification.set(code);
     page.onVerificationKeyup();
   }
 
@@ -124,7 +124,7 @@ describe('LoginPage', () => {
           { status: 422, statusText: 'Unprocessable' },
         );
       await flushPromises();
-      expect(page.showVerification).toBe(false);
+      expect(page.showVerification()).toBe(false);
       expect(page.username).toBe('555-010-9999');
       expect(dismissed).toBe(1);
       expect(toasts).toEqual([
@@ -152,7 +152,7 @@ describe('LoginPage', () => {
       page.submitUsername();
       backend.expectOne(API + 'user/request-code').flush(r);
       await flushPromises();
-      expect([page.showVerification, page.requestToken, page.username]).toEqual([
+      expect([page.showVerification(), page.requestToken, page.username]).toEqual([
         false,
         null,
         'demo@vesk.test',
@@ -172,7 +172,7 @@ describe('LoginPage', () => {
       await flushPromises();
       expect(local.get('USER_DATA')).toBeNull();
       if (!me) expect(local.get('AUTH_TOKEN')).toBeNull();
-      expect([page.showVerification, page.isVerifying]).toEqual([true, false]);
+      expect([page.showVerification(), page.isVerifying()]).toEqual([true, false]);
       expect(toasts.at(-1)).toEqual(unreadable);
       expect(nav.setRoot).not.toHaveBeenCalled();
     });
@@ -181,7 +181,7 @@ describe('LoginPage', () => {
   describe('the code', () => {
     it('shows the code form and keeps the request token', async () => {
       const page = await onCodeForm();
-      expect(page.showVerification).toBe(true);
+      expect(page.showVerification()).toBe(true);
       expect(page.requestToken).toBe('req-1');
       expect(dismissed).toBe(1);
     });
@@ -216,9 +216,9 @@ describe('LoginPage', () => {
           { status: 422, statusText: 'Unprocessable' },
         );
       await flushPromises();
-      expect(page.verification).toBeNull();
-      expect(page.isVerifying).toBe(false);
-      expect(page.showVerification).toBe(true);
+      expect(page.verification()).toBeNull();
+      expect(page.isVerifying()).toBe(false);
+      expect(page.showVerification()).toBe(true);
       expect(toasts.at(-1)).toEqual({
         message: 'Invalid verification code',
         options: { position: 'top', duration: 3000, cssClass: 'error' },
@@ -241,8 +241,8 @@ describe('LoginPage', () => {
         .expectOne(API + 'user/verify-code')
         .flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
       await flushPromises();
-      expect(page.isVerifying).toBe(false);
-      expect(page.verification).toBeNull();
+      expect(page.isVerifying()).toBe(false);
+      expect(page.verification()).toBeNull();
       expect(toasts.at(-1)!.message).toBeTruthy();
       typeCode(page, '4322');
       backend.expectOne(API + 'user/verify-code').flush({ token: 'signed-in' });
@@ -258,12 +258,12 @@ describe('LoginPage', () => {
         .flush({ error: 'Invalid verification code' }, { status: 422, statusText: 'x' });
       await flushPromises();
       page.goBack();
-      expect(page.showVerification).toBe(false);
+      expect(page.showVerification()).toBe(false);
       expect(page.username).toBe('demo@vesk.test');
       page.submitUsername();
       backend.expectOne(API + 'user/request-code').flush({ token: 'req-2' });
       await flushPromises();
-      expect(page.verification).toBeNull();
+      expect(page.verification()).toBeNull();
       typeCode(page, '1111');
       backend.expectNone(API + 'user/verify-code');
     });
@@ -314,8 +314,8 @@ describe('LoginPage', () => {
       expect(local.get('AUTH_TOKEN')).toBe('signed-in');
       expect(durable.data.get('AUTH_TOKEN')).toBe('signed-in');
       expect(local.get('USER_DATA')).toBeNull();
-      expect(page.showVerification).toBe(true);
-      expect(page.verification).toBeNull();
+      expect(page.showVerification()).toBe(true);
+      expect(page.verification()).toBeNull();
       expect(nav.setRoot).not.toHaveBeenCalled();
       expect(notifications.register).not.toHaveBeenCalled();
     });

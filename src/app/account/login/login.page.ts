@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,10 +42,10 @@ export class LoginPage {
   /** Chooses the keyboard and placeholder of the user-name field only. */
   readonly mobileLogin = this.local.get('mobile_login') === 'true';
   username = '';
-  showVerification = false;
+  readonly showVerification = signal(false);
   requestToken: string | null = null;
-  verification: string | null = null;
-  isVerifying = false;
+  readonly verification = signal<string | null>(null);
+  readonly isVerifying = signal(false);
   lastVerificationChecked: string | null = null;
   private readonly loader = screenLoader();
 
@@ -79,26 +79,30 @@ export class LoginPage {
       next: (answer) => {
         this.hideLoader();
         this.requestToken = answer.token;
-        this.showVerification = true;
+        this.showVerification.set(true);
       },
       error: (failure) => this.verificationBomb(failure),
     });
   }
 
   onVerificationKeyup(): void {
-    const code = this.verification ?? '';
-    if (code.length === CODE_LENGTH && !this.isVerifying && code !== this.lastVerificationChecked) {
+    const code = this.verification() ?? '';
+    if (
+      code.length === CODE_LENGTH &&
+      !this.isVerifying() &&
+      code !== this.lastVerificationChecked
+    ) {
       this.submitVerification();
     }
   }
 
   submitVerification(): void {
-    if (this.isVerifying) return;
+    if (this.isVerifying()) return;
     this.showLoader();
-    this.isVerifying = true;
-    this.lastVerificationChecked = this.verification;
+    this.isVerifying.set(true);
+    this.lastVerificationChecked = this.verification();
     this.userService
-      .checkVerification(this.buildPayload(), this.requestToken ?? '', this.verification ?? '')
+      .checkVerification(this.buildPayload(), this.requestToken ?? '', this.verification() ?? '')
       .pipe(
         switchMap(({ token }) => {
           this.storage
@@ -121,16 +125,16 @@ export class LoginPage {
   }
 
   goBack(): void {
-    this.verification = null;
-    this.showVerification = false;
-    this.isVerifying = false;
+    this.verification.set(null);
+    this.showVerification.set(false);
+    this.isVerifying.set(false);
   }
 
   /** Every failed request: the form stays, the code field empties, the service's text shows. */
   verificationBomb(failure: unknown): void {
     this.hideLoader();
-    this.isVerifying = false;
-    this.verification = null;
+    this.isVerifying.set(false);
+    this.verification.set(null);
     void this.ui.error(failure, { prefer: 'error' });
   }
 

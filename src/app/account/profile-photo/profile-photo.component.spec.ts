@@ -45,8 +45,8 @@ describe('ProfilePhotoComponent', () => {
   }
 
   it('shows the stored picture, or nothing (the default avatar) without one', () => {
-    expect(create().userImage).toBe(OLD);
-    expect(create({ id: 9, image: null }).userImage).toBeNull();
+    expect(create().userImage()).toBe(OLD);
+    expect(create({ id: 9, image: null }).userImage()).toBeNull();
   });
 
   it('shows the picked picture at once, uploads it and refreshes the stored user without announcing it', async () => {
@@ -60,7 +60,7 @@ describe('ProfilePhotoComponent', () => {
       targetHeight: 400,
       cameraDirection: 'rear',
     });
-    expect(photo.userImage).toBe('data:image/jpeg;base64,TkVX');
+    expect(photo.userImage()).toBe('data:image/jpeg;base64,TkVX');
     const upload = backend.expectOne(API + 'me/avatar');
     expect(upload.request.method).toBe('PUT');
     expect(upload.request.body).toEqual({ avatar: 'data:image/jpeg;base64,TkVX' });
@@ -80,7 +80,7 @@ describe('ProfilePhotoComponent', () => {
     const photo = create();
     pick.mockResolvedValueOnce(null);
     await photo.showAvatarSheet();
-    expect(photo.userImage).toBe(OLD);
+    expect(photo.userImage()).toBe(OLD);
     backend.expectNone(API + 'me/avatar');
   });
 
@@ -91,7 +91,7 @@ describe('ProfilePhotoComponent', () => {
       .expectOne(API + 'me/avatar')
       .flush({ error: 'The picture is too large' }, { status: 422, statusText: 'x' });
     await flushPromises();
-    expect(photo.userImage).toBe(OLD);
+    expect(photo.userImage()).toBe(OLD);
     expect(toasts).toEqual([
       {
         message: 'Your photo was not saved. The picture is too large',
@@ -110,7 +110,7 @@ describe('ProfilePhotoComponent', () => {
     backend.expectOne(API + 'me').flush({ data: { id: 9, image: 'http://x/2.jpg' } });
     first.flush({ error: 'Timed out' }, { status: 504, statusText: 'x' });
     await flushPromises();
-    expect(photo.userImage).toBe('data:image/jpeg;base64,Mg==');
+    expect(photo.userImage()).toBe('data:image/jpeg;base64,Mg==');
     expect(toasts).toEqual([]);
   });
 });

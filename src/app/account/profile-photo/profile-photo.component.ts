@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
@@ -22,7 +22,7 @@ export class ProfilePhotoComponent implements OnInit {
 
   readonly defaultAvatar = DEFAULT_AVATAR;
   /** The address of the picture shown (a data URL once one is picked). */
-  userImage: string | null = null;
+  readonly userImage = signal<string | null>(null);
   /** The picture the service holds, shown again when an upload fails. */
   private savedImage: string | null = null;
   private uploads = 0;
@@ -34,7 +34,7 @@ export class ProfilePhotoComponent implements OnInit {
 
   ngOnInit(): void {
     const image = this.userService.getStoredUserDatum('image', null);
-    if (image) this.userImage = this.savedImage = image;
+    if (image) this.userImage.set((this.savedImage = image));
   }
 
   async showAvatarSheet(): Promise<void> {
@@ -49,7 +49,7 @@ export class ProfilePhotoComponent implements OnInit {
 
   private upload(dataUrl: string): void {
     const upload = ++this.uploads;
-    this.userImage = dataUrl;
+    this.userImage.set(dataUrl);
     this.imageService.saveAvatar(dataUrl).subscribe({
       next: () => {
         if (upload > this.savedUpload) {
@@ -61,7 +61,7 @@ export class ProfilePhotoComponent implements OnInit {
       error: (failure) => {
         // Only the latest pick speaks for what is shown.
         if (upload !== this.uploads) return;
-        this.userImage = this.savedImage;
+        this.userImage.set(this.savedImage);
         void this.ui.error(failure, { lead: 'Your photo was not saved. ' });
       },
     });

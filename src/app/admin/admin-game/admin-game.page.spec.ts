@@ -61,7 +61,11 @@ describe('AdminGamePage', () => {
     fixture.componentRef.setInput('team', team);
     fixture.componentRef.setInput('game', game);
     fixture.detectChanges();
-    return { page: fixture.componentInstance, form: fixture.componentInstance.fields.controls };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      form: fixture.componentInstance.fields.controls,
+    };
   }
 
   const modalShown = () =>
@@ -99,7 +103,7 @@ describe('AdminGamePage', () => {
 
   it('an existing game opens on its device day and saves only after a change; the colour alone is one', async () => {
     const given = evening();
-    const { page, form } = open(given);
+    const { fixture, page, form } = open(given);
     expect(page.pageTitle()).toBe('Edit Match');
     expect(form.starts_at.value).toBe('2026-03-10');
     expect(page.shell.canSave()).toBe(false);
@@ -109,6 +113,9 @@ describe('AdminGamePage', () => {
     picker.close({ color: '#2980b9' }, 'done');
     await picking;
     expect(form.opponent_color.value).toBe('#2980b9');
+    await fixture.whenStable();
+    const swatch = fixture.nativeElement.querySelector('.editor-color-swatch') as HTMLElement;
+    expect(swatch.style.backgroundColor).toBe('rgb(41, 128, 185)');
     expect(page.shell.canSave()).toBe(true);
     expect(given.opponent_color).toBe('#8e24aa'); // the shown game is untouched
   });

@@ -92,6 +92,12 @@ export class AdminGamePage implements OnInit {
     return this.form;
   }
 
+  /** The form's live value (a signal read): a colour picked after a wait redraws. */
+  get values(): ReturnType<typeof gameForm>['value'] {
+    this.build();
+    return this.state.value();
+  }
+
   /** The day and time normalised as sent; the copy keeps them after a failure. */
   private toSave(): Game {
     const form = this.fields;

@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -78,6 +79,12 @@ export class AdminTeamPage implements OnInit {
     delete_image: new FormControl(false, { nonNullable: true }),
     uses_default_image: new FormControl(false, { nonNullable: true }),
   });
+
+  /** The team photo has a trash button unless it is the default picture. */
+  readonly teamPhotoRemovable = toSignal(
+    this.form.controls.uses_default_image.valueChanges.pipe(map((isDefault) => !isDefault)),
+    { initialValue: true },
+  );
 
   readonly shell = editorShell({
     form: this.form,

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Advertisement } from '../../core/models';
 import { AdService } from '../../core/services/ad.service';
 import { UrlHelper } from '../../core/url-helper';
@@ -16,7 +16,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined && value
   selector: 'advertisement',
   encapsulation: ViewEncapsulation.None,
   imports: [SponsorComponent, BannerAdvertisementComponent],
-  template: `@if (ad) {
+  template: `@if (ad(); as ad) {
     @if (ad.website_image && ad.sponsors_display) {
       <sponsor [sponsor]="ad"></sponsor>
     } @else if (ad.image && !ad.sponsors_display) {
@@ -35,11 +35,11 @@ export class AdvertisementComponent implements OnInit {
   /** Kind of picture asked for ("banner"), sent as `image_type`. */
   @Input() imageType?: string | null;
 
-  ad: Advertisement | null = null;
+  readonly ad = signal<Advertisement | null>(null);
 
   ngOnInit(): void {
     if (this.givenAd) {
-      this.ad = this.givenAd;
+      this.ad.set(this.givenAd);
       this.trackAdView();
     } else if (isSet(this.teamId)) {
       this.fetch({ team_id: this.teamId });
@@ -49,11 +49,11 @@ export class AdvertisementComponent implements OnInit {
   }
 
   trackAdView(): void {
-    this.actions.trackView(this.ad);
+    this.actions.trackView(this.ad());
   }
 
   goTo(url: string | null | undefined): void {
-    this.actions.goTo(this.ad, url);
+    this.actions.goTo(this.ad(), url);
   }
 
   prettyURL(url: string): string {
@@ -64,8 +64,8 @@ export class AdvertisementComponent implements OnInit {
     if (isSet(this.imageType)) params['image_type'] = this.imageType;
     this.adService.getOne(params).subscribe({
       next: (ad) => {
-        this.ad = ad instanceof Advertisement ? ad : null;
-        if (this.ad) this.trackAdView();
+        this.ad.set(ad instanceof Advertisement ? ad : null);
+        if (this.ad()) this.trackAdView();
       },
       error: (failure) => console.error('Advertisement not loaded', failure),
     });

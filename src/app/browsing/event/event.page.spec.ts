@@ -55,9 +55,9 @@ describe('EventPage', () => {
     expect(eventService.getOne).not.toHaveBeenCalled();
     expect(teams.getOne).toHaveBeenCalledWith(1);
     expect(eventService.getUpdates).toHaveBeenCalledWith(2);
-    expect(page.team?.id).toBe(1);
-    expect(page.updates.map((u) => u.id)).toEqual([5]);
-    expect(page.shouldShowAdmin).toBe(true);
+    expect(page.team()?.id).toBe(1);
+    expect(page.updates().map((u) => u.id)).toEqual([5]);
+    expect(page.shouldShowAdmin()).toBe(true);
     expect(tracked).toEqual([['event-page', 'shown', 'Vesk High Volleyball Event: Team Dinner']]);
     page.ionViewWillEnter();
     events.publish('event.reload');
@@ -71,7 +71,7 @@ describe('EventPage', () => {
     [{ org: true }, false],
   ])('permissions %j show the admin triggers: %s', (rights, shown) => {
     users.getTeamPermissions.mockReturnValue(of(rights));
-    expect(open().shouldShowAdmin).toBe(shown);
+    expect(open().shouldShowAdmin()).toBe(shown);
   });
 
   it('"event.reload" fetches the event and its updates again, not the team', () => {
@@ -80,7 +80,7 @@ describe('EventPage', () => {
     events.publish('event.reload');
     expect(eventService.getOne).toHaveBeenCalledWith(2);
     expect(page.event.title).toBe('Team Dinner (moved)');
-    expect(page.updates).toEqual([]);
+    expect(page.updates()).toEqual([]);
     expect(teams.getOne).toHaveBeenCalledTimes(1);
   });
 
@@ -94,9 +94,9 @@ describe('EventPage', () => {
     eventService.getUpdates.mockReturnValue(throwError(() => new Error('down')));
     events.publish('event.reload');
     expect(page.event).toBe(passed);
-    expect(page.updates).toHaveLength(1);
-    expect(page.team).toBeNull();
-    expect(page.shouldShowAdmin).toBe(false);
+    expect(page.updates()).toHaveLength(1);
+    expect(page.team()).toBeNull();
+    expect(page.shouldShowAdmin()).toBe(false);
     expect(tracked).toEqual([]);
   });
 
@@ -104,7 +104,7 @@ describe('EventPage', () => {
     const page = open(new Event({ id: 14, org_id: 101, title: 'Homecoming Parade' }));
     expect(teams.getOne).not.toHaveBeenCalled();
     expect(users.getTeamPermissions).not.toHaveBeenCalled();
-    expect(page.updates).toHaveLength(1);
+    expect(page.updates()).toHaveLength(1);
   });
 
   it('"events.deleted" closes the screen whatever id it carries', () => {
@@ -130,11 +130,14 @@ describe('EventPage', () => {
     const page = open();
     const tap = new MouseEvent('click');
     await page.showAdminMenu(tap);
-    await page.showUpdateAdminMenu(tap, page.updates[0]);
+    await page.showUpdateAdminMenu(tap, page.updates()[0]);
     const [menu, updateMenu] = menus();
     expect(menu.event).toBe(tap);
-    expect(menu.componentProps).toEqual({ event: page.event, team: page.team });
-    expect(updateMenu.componentProps).toEqual({ event: page.event, eventUpdate: page.updates[0] });
+    expect(menu.componentProps).toEqual({ event: page.event, team: page.team() });
+    expect(updateMenu.componentProps).toEqual({
+      event: page.event,
+      eventUpdate: page.updates()[0],
+    });
   });
 
   it('a link in the details opens in the system browser only for web addresses', () => {

@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,11 +76,18 @@ export class EventPage implements OnInit, OnDestroy {
   private readonly closer = new CloseWhenDeleted(this.nav, inject(ElementRef));
 
   /** The event shown: as passed, then each copy fetched on "event.reload". */
-  @Input() event!: Event;
+  @Input() set event(event: Event) {
+    this.shownEvent.set(event);
+  }
+  get event(): Event {
+    return this.shownEvent();
+  }
+  // Held in a signal: a copy fetched later redraws the screen.
+  private readonly shownEvent = signal<Event>(undefined as unknown as Event);
 
-  team: Team | null = null;
-  updates: EventUpdate[] = [];
-  shouldShowAdmin = false;
+  readonly team = signal<Team | null>(null);
+  readonly updates = signal<EventUpdate[]>([]);
+  readonly shouldShowAdmin = signal(false);
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -95,7 +103,7 @@ export class EventPage implements OnInit, OnDestroy {
     if (isSet(teamId)) {
       this.teamService.getOne(teamId!).subscribe({
         next: (team) => {
-          this.team = team;
+          this.team.set(team);
           this.analytics.trackEvent(
             'event-page',
             'shown',
@@ -112,9 +120,8 @@ export class EventPage implements OnInit, OnDestroy {
     if (this.closer.closedOnEntry()) return;
     const teamId = this.event?.team_id;
     if (isSet(teamId)) {
-      watchAdminRights(
-        this.userService.getTeamPermissions(teamId!),
-        (admin) => (this.shouldShowAdmin = admin),
+      watchAdminRights(this.userService.getTeamPermissions(teamId!), (admin) =>
+        this.shouldShowAdmin.set(admin),
       );
     }
     this.subs.take({
@@ -151,7 +158,7 @@ export class EventPage implements OnInit, OnDestroy {
     const id = this.event?.id;
     if (!isSet(id)) return;
     this.eventService.getUpdates(id!).subscribe({
-      next: (updates) => (this.updates = updates),
+      next: (updates) => this.updates.set(updates),
       error: (failure) => console.error('Event updates not loaded', failure),
     });
   }
@@ -164,7 +171,7 @@ export class EventPage implements OnInit, OnDestroy {
     const { EventAdminPopover } = await import('../../admin/event-admin/event-admin.popover');
     await this.ui.popover(EventAdminPopover, tap, {
       event: this.event,
-      team: this.team,
+      team: this.team(),
     });
   }
 

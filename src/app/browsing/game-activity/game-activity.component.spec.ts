@@ -40,7 +40,7 @@ describe('GameActivityComponent', () => {
     const piece = start();
     expect(getActivity).toHaveBeenCalledWith({ game_id: 7 });
     expect(getTeamPermissions).toHaveBeenCalledWith(1);
-    expect(piece.activities.map((a) => a.id)).toEqual([11]);
+    expect(piece.activities().map((a) => a.id)).toEqual([11]);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('GameActivityComponent', () => {
     [{ org: true }, false],
   ])('permissions %j give admin triggers: %s', (rights, shown) => {
     getTeamPermissions.mockReturnValue(of(rights));
-    expect(start().shouldShowAdmin).toBe(shown);
+    expect(start().shouldShowAdmin()).toBe(shown);
   });
 
   it('"game-activity.reload" refetches for the game it holds then', () => {
@@ -58,7 +58,7 @@ describe('GameActivityComponent', () => {
     getActivity.mockReturnValue(of([]));
     events.publish('game-activity.reload');
     expect(getActivity).toHaveBeenCalledTimes(2);
-    expect(piece.activities).toEqual([]);
+    expect(piece.activities()).toEqual([]);
   });
 
   it('failures leave the list and the triggers as they were', () => {
@@ -67,19 +67,22 @@ describe('GameActivityComponent', () => {
     const piece = start();
     getActivity.mockReturnValue(throwError(() => new Error('down')));
     events.publish('game-activity.reload');
-    expect(piece.activities).toHaveLength(1);
-    expect(piece.shouldShowAdmin).toBe(false);
+    expect(piece.activities()).toHaveLength(1);
+    expect(piece.shouldShowAdmin()).toBe(false);
   });
 
   it('the admin trigger opens only the menu, at the tap, with the game and that entry', async () => {
     const piece = start();
     const tap = new MouseEvent('click', { bubbles: true });
     const stop = vi.spyOn(tap, 'stopPropagation');
-    await piece.showAdminMenu(tap, piece.activities[0]);
+    await piece.showAdminMenu(tap, piece.activities()[0]);
     expect(stop).toHaveBeenCalled();
     const options = ui.menus()[0];
     expect(options.event).toBe(tap);
-    expect(options.componentProps).toEqual({ game: piece.game, gameActivity: piece.activities[0] });
+    expect(options.componentProps).toEqual({
+      game: piece.game,
+      gameActivity: piece.activities()[0],
+    });
   });
 
   it('a photo opens full screen without a title', () => {

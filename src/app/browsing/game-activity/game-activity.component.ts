@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -31,8 +39,8 @@ export class GameActivityComponent implements OnInit, OnDestroy {
 
   @Input() game?: Game | null;
 
-  activities: GameActivity[] = [];
-  shouldShowAdmin = false;
+  readonly activities = signal<GameActivity[]>([]);
+  readonly shouldShowAdmin = signal(false);
 
   ngOnInit(): void {
     if (!this.game) return;
@@ -40,9 +48,8 @@ export class GameActivityComponent implements OnInit, OnDestroy {
     this.takeTopics();
     const teamId = this.game.team_id;
     if (teamId !== undefined && teamId !== null) {
-      watchAdminRights(
-        this.userService.getTeamPermissions(teamId),
-        (admin) => (this.shouldShowAdmin = admin),
+      watchAdminRights(this.userService.getTeamPermissions(teamId), (admin) =>
+        this.shouldShowAdmin.set(admin),
       );
     }
   }
@@ -59,7 +66,7 @@ export class GameActivityComponent implements OnInit, OnDestroy {
   getActivity(gameId: number | null | undefined): void {
     if (gameId === undefined || gameId === null) return;
     this.gameService.getActivity({ game_id: gameId }).subscribe({
-      next: (activities) => (this.activities = activities),
+      next: (activities) => this.activities.set(activities),
       error: (failure) => console.error('Game activity not loaded', failure),
     });
   }

@@ -6,6 +6,7 @@ import {
   ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
@@ -58,7 +59,16 @@ export class GameScoreboardComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
 
-  @Input() game?: Game | null;
+  @Input() set game(game: Game | null | undefined) {
+    this.shownGame.set(game);
+  }
+
+  get game(): Game | null | undefined {
+    return this.shownGame();
+  }
+
+  // Held in a signal: a copy fetched later redraws the screen.
+  private readonly shownGame = signal<Game | null | undefined>(null);
   /** The user may report scores: a tap on the VS block opens the report. */
   @Input() canReport = false;
   /** The game's team with its sport's score type, once the game screen has it. */

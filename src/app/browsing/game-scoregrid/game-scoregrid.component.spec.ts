@@ -176,7 +176,7 @@ describe('GameScoregridComponent', () => {
     getScoreboard.mockReturnValue(throwError(() => new Error('down')));
     events.publish('scoregrid.reload');
     fixture.detectChanges();
-    expect(grid.scoreboard).toHaveLength(1);
+    expect(grid.scoreboard()).toHaveLength(1);
     expect(text('tr.home td')).toEqual(['Vesk Volleyball', '25', '1']);
     expect(errors).toHaveBeenCalled();
   });
@@ -189,6 +189,6 @@ describe('GameScoregridComponent', () => {
     events.publish('scoregrid.reload');
     second.next(answer([entry('S1', 1, 0), entry('S2', 2, 0)]));
     first.next(answer([entry('S1', 1, 0)]));
-    expect(grid.scoreboard).toHaveLength(1);
+    expect(grid.scoreboard()).toHaveLength(1);
   });
 });

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { EventsService, TopicSubscriptions } from '../../core/events/events.service';
 import { Game, ScoreboardEntry } from '../../core/models';
 import { GameService, Scoreboard } from '../../core/services/game.service';
@@ -70,9 +78,9 @@ export class GameScoregridComponent implements OnInit, OnDestroy {
   /** Asks the service for empty columns of the periods to come. */
   @Input() placeholder = false;
 
-  scoreboard: ScoreboardEntry[] | null = null;
-  totals: Totals = { score: 0, opponent_score: 0 };
-  hasFinalScore = false;
+  readonly scoreboard = signal<ScoreboardEntry[] | null>(null);
+  readonly totals = signal<Totals>({ score: 0, opponent_score: 0 });
+  readonly hasFinalScore = signal(false);
 
   get gameHasStarted(): boolean {
     return !!this.game?.has_started || this.pending;
@@ -80,11 +88,12 @@ export class GameScoregridComponent implements OnInit, OnDestroy {
 
   /** The "Score" column. */
   get showTotals(): boolean {
-    return this.gameHasStarted && !this.hasFinalScore;
+    return this.gameHasStarted && !this.hasFinalScore();
   }
 
   get rows(): GridRow[] {
-    return this.game && this.scoreboard ? gridRows(this.game, this.scoreboard, this.totals) : [];
+    const scoreboard = this.scoreboard();
+    return this.game && scoreboard ? gridRows(this.game, scoreboard, this.totals()) : [];
   }
 
   ngOnInit(): void {
@@ -112,9 +121,9 @@ export class GameScoregridComponent implements OnInit, OnDestroy {
     if (id === undefined || id === null) return;
     this.gameService.getScoreboard(id, this.pending, this.placeholder).subscribe({
       next: (answer) => {
-        this.scoreboard = answer.scoreboard;
-        this.hasFinalScore = answer.scoreboard.some((entry) => entry.is_final === true);
-        this.totals = answer.totals;
+        this.scoreboard.set(answer.scoreboard);
+        this.hasFinalScore.set(answer.scoreboard.some((entry) => entry.is_final === true));
+        this.totals.set(answer.totals);
       },
       error: (failure) => console.error('Scoreboard not loaded', failure),
     });

@@ -82,7 +82,7 @@ describe('GamePage', () => {
     users.getTeamPermissions.mockReturnValue(of(rights));
     const page = create();
     page.ionViewWillEnter();
-    expect(page.shouldShowAdmin).toBe(shown);
+    expect(page.shouldShowAdmin()).toBe(shown);
   });
 
   it('the admin menu does not open before the team has arrived, and opens with team and game after', async () => {
@@ -116,8 +116,8 @@ describe('GamePage', () => {
     const page = create(passed);
     page.ionViewWillEnter();
     expect(page.game).toBe(passed);
-    expect(page.team).toBeNull();
-    expect(page.shouldShowAdmin).toBe(false);
+    expect(page.team()).toBeNull();
+    expect(page.shouldShowAdmin()).toBe(false);
     expect(errors).toHaveBeenCalled();
     expect(ui.error.mock.calls).toEqual([[down]]);
   });

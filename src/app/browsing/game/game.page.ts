@@ -6,6 +6,7 @@ import {
   ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,11 +76,18 @@ export class GamePage implements OnDestroy {
   private readonly closer = new CloseWhenDeleted(this.nav, inject(ElementRef));
 
   /** The game shown: the one passed (with at least `id` and `team_id`), then each fetched copy. */
-  @Input() game!: Game;
+  @Input() set game(game: Game) {
+    this.shownGame.set(game);
+  }
+  get game(): Game {
+    return this.shownGame();
+  }
+  // Held in a signal: a copy fetched later redraws the screen.
+  private readonly shownGame = signal<Game>(undefined as unknown as Game);
 
   /** The game's team with its sport's score type; none until it arrives. */
-  team: Team | null = null;
-  shouldShowAdmin = false;
+  readonly team = signal<Team | null>(null);
+  readonly shouldShowAdmin = signal(false);
 
   @ViewChild(GameScoreboardComponent) scoreboard?: GameScoreboardComponent;
   @ViewChild(GameActivityComponent) activity?: GameActivityComponent;
@@ -102,12 +110,11 @@ export class GamePage implements OnDestroy {
     const teamId = this.game?.team_id;
     if (!isSet(teamId)) return;
     this.teamService.getOne(teamId!, 'sport.scoreType').subscribe({
-      next: (team) => (this.team = team),
+      next: (team) => this.team.set(team),
       error: (failure) => console.error('Team of the game not loaded', failure),
     });
-    watchAdminRights(
-      this.userService.getTeamPermissions(teamId!),
-      (admin) => (this.shouldShowAdmin = admin),
+    watchAdminRights(this.userService.getTeamPermissions(teamId!), (admin) =>
+      this.shouldShowAdmin.set(admin),
     );
   }
 
@@ -159,10 +166,11 @@ export class GamePage implements OnDestroy {
 
   /** The game menu needs the team: it opens only once the team has arrived. */
   async showAdminMenu(event: Event): Promise<void> {
-    if (!this.team) return;
+    const team = this.team();
+    if (!team) return;
     const { GameAdminPopover } = await import('../../admin/game-admin/game-admin.popover');
     await this.ui.popover(GameAdminPopover, event, {
-      team: this.team,
+      team,
       game: this.game,
     });
   }

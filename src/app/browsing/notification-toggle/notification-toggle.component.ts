@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -17,10 +17,10 @@ import { UiService } from '../../core/ui/ui.service';
   selector: 'notification-toggle',
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton, IonIcon, IonSpinner],
-  template: `@if (isDoingToggle) {
+  template: `@if (isDoingToggle()) {
       <ion-spinner class="notification-toggle-spinner" name="crescent"></ion-spinner>
-    } @else if (show) {
-      @if (alerted) {
+    } @else if (show()) {
+      @if (alerted()) {
         <ion-button
           class="notifications-on"
           aria-label="Alerts on"
@@ -48,10 +48,10 @@ export class NotificationToggleComponent implements OnInit {
   @Input({ required: true }) team!: Team;
 
   /** The first check has answered; no bell before. */
-  show = false;
-  alerted = false;
+  readonly show = signal(false);
+  readonly alerted = signal(false);
   /** A re-check or a switch is under way. */
-  isDoingToggle = false;
+  readonly isDoingToggle = signal(false);
 
   // Counts switches: a check sent before the latest switch began carries an older state.
   private switches = 0;
@@ -67,21 +67,21 @@ export class NotificationToggleComponent implements OnInit {
   /** Checks the state again, with the spinner in place of the bell. */
   reload(): void {
     // A check or switch under way already brings the state.
-    if (this.isDoingToggle) return;
+    if (this.isDoingToggle()) return;
     this.check(true);
   }
 
   /** Switches the team's alerts and chat alerts together to `on`. */
   toggleNotifications(on: boolean): void {
-    if (this.isDoingToggle || !this.team) return;
-    this.isDoingToggle = true;
+    if (this.isDoingToggle() || !this.team) return;
+    this.isDoingToggle.set(true);
     this.switches++;
     const name = this.team.name ?? '';
     this.teamService.setAlerts(this.team.id as number, on, on).subscribe({
       next: () => {
-        this.isDoingToggle = false;
-        this.alerted = on;
-        this.show = true;
+        this.isDoingToggle.set(false);
+        this.alerted.set(on);
+        this.show.set(true);
         this.events.publish('home.teams.reload');
         void this.ui.toast(`Alerts ${on ? 'ON' : 'OFF'} for ${name}`, {
           duration: 2000,
@@ -90,7 +90,7 @@ export class NotificationToggleComponent implements OnInit {
       },
       error: (failure) => {
         // The bell shows the state it had before the tap.
-        this.isDoingToggle = false;
+        this.isDoingToggle.set(false);
         void this.ui.error(failure);
       },
     });
@@ -98,17 +98,17 @@ export class NotificationToggleComponent implements OnInit {
 
   private check(withSpinner: boolean): void {
     if (!this.team) return;
-    if (withSpinner) this.isDoingToggle = true;
+    if (withSpinner) this.isDoingToggle.set(true);
     const switchesBefore = this.switches;
     this.teamService.checkIfFollows(this.team.id as number).subscribe({
       next: (answer) => {
-        if (withSpinner) this.isDoingToggle = false;
+        if (withSpinner) this.isDoingToggle.set(false);
         if (this.switches !== switchesBefore) return;
-        this.alerted = !!answer?.alerted;
-        this.show = true;
+        this.alerted.set(!!answer?.alerted);
+        this.show.set(true);
       },
       error: (failure) => {
-        if (withSpinner) this.isDoingToggle = false;
+        if (withSpinner) this.isDoingToggle.set(false);
         console.error('Could not read the alerts state', failure);
       },
     });

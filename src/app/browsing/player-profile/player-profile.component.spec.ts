@@ -95,7 +95,7 @@ describe('PlayerProfileComponent', () => {
     'background: player $player.background_image, else the team picture, else the colour',
     ({ player, team, photo }) => {
       const fixture = mount(player, team);
-      expect(fixture.componentInstance.backgroundPhotoUrl).toBe(photo);
+      expect(fixture.componentInstance.backgroundPhotoUrl()).toBe(photo);
       const top = el(fixture).querySelector('.player-card-top')!;
       expect(top.classList.contains('has-background-photo')).toBe(photo !== null);
       expect(top.classList.contains('has-backdrop-color')).toBe(photo === null);
@@ -170,7 +170,7 @@ describe('PlayerProfileComponent', () => {
     });
     bus.publish('player-profile.reload', { player: saved });
     expect(fixture.componentInstance.player).toBe(saved);
-    expect(fixture.componentInstance.backgroundPhotoUrl).toBe('https://img.example/new.png');
+    expect(fixture.componentInstance.backgroundPhotoUrl()).toBe('https://img.example/new.png');
     expect(el(fixture).querySelector('.player-name h2')!.textContent).toBe('Nora Jones');
     bus.publish('player-profile.dismiss');
     bus.publish('player-profile.dismiss');

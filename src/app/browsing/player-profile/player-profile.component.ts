@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,7 +66,7 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
       [menu]="false"
       [background]="team?.color"
     >
-      @if (shouldShowAdmin) {
+      @if (shouldShowAdmin()) {
         <ion-button
           header-end
           class="admin-menu-trigger"
@@ -81,12 +82,12 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
         <div class="player-card">
           <div
             class="player-card-top"
-            [class.has-background-photo]="!!backgroundPhotoUrl"
-            [class.has-backdrop-color]="!backgroundPhotoUrl"
+            [class.has-background-photo]="!!backgroundPhotoUrl()"
+            [class.has-backdrop-color]="!backgroundPhotoUrl()"
             [style.background-color]="team?.color"
           >
-            @if (backgroundPhotoUrl) {
-              <img class="player-background-photo" [src]="backgroundPhotoUrl" alt="" />
+            @if (backgroundPhotoUrl(); as photo) {
+              <img class="player-background-photo" [src]="photo" alt="" />
             }
           </div>
           <div class="player-card-stripe" [style.background-color]="team?.color"></div>
@@ -145,10 +146,17 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
 
   /** Navigation parameters: the team whose roster was shown, and the tapped player. */
   @Input() team?: Team | null;
-  @Input() player?: Player | null;
+  @Input() set player(player: Player | null | undefined) {
+    this.shownPlayer.set(player);
+  }
+  get player(): Player | null | undefined {
+    return this.shownPlayer();
+  }
+  // Held in a signal: a copy fetched later redraws the screen.
+  private readonly shownPlayer = signal<Player | null | undefined>(null);
 
-  backgroundPhotoUrl: string | null = null;
-  shouldShowAdmin = false;
+  readonly backgroundPhotoUrl = signal<string | null>(null);
+  readonly shouldShowAdmin = signal(false);
 
   private readonly linkScan = new LinkScan(this.host, (href) => this.openLink(href));
   private closed = false;
@@ -158,12 +166,12 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
+    this.backgroundPhotoUrl.set(this.determineBackgroundPhotoUrl());
     const playerId = this.player?.id;
     if (isSet(playerId)) {
       watchAdminRights(
         this.userService.getPlayerPermissions(playerId!),
-        (admin) => (this.shouldShowAdmin = admin),
+        (admin) => this.shouldShowAdmin.set(admin),
         'Could not read the rights on a player',
       );
     }
@@ -177,7 +185,7 @@ export class PlayerProfileComponent implements OnInit, OnDestroy {
       'player-profile.reload': (payload?: { player?: Player | null }) => {
         if (!payload?.player) return;
         this.player = payload.player;
-        this.backgroundPhotoUrl = this.determineBackgroundPhotoUrl();
+        this.backgroundPhotoUrl.set(this.determineBackgroundPhotoUrl());
         this.setupExternalLinks();
       },
     });

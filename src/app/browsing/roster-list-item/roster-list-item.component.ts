@@ -6,6 +6,7 @@ import {
   Output,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,7 +29,7 @@ export const playerProfileScreen = () =>
   selector: 'roster-list-item',
   encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonListHeader, IonItem, IonAvatar, IonLabel, IonNote],
-  template: `@if (players.length) {
+  template: `@if (players().length) {
     <ion-list class="roster-list">
       <ion-list-header class="roster-heading">
         <ion-label>
@@ -36,7 +37,7 @@ export const playerProfileScreen = () =>
           <span class="roster-year">{{ roster?.year }}</span>
         </ion-label>
       </ion-list-header>
-      @for (player of players; track player.id ?? $index) {
+      @for (player of players(); track player.id ?? $index) {
         <ion-item class="roster-player" button="true" detail="false" (click)="goToProfile(player)">
           <ion-avatar slot="start" class="roster-avatar">
             @if (player.image) {
@@ -64,8 +65,8 @@ export class RosterListItemComponent implements OnInit {
   /** Declared for hosts; nothing emits it. */
   @Output() readonly navigate = new EventEmitter<unknown>();
 
-  players: Player[] = [];
-  callComplete = false;
+  readonly players = signal<Player[]>([]);
+  readonly callComplete = signal(false);
 
   ngOnInit(): void {
     // The roster names its team too, so the block does not wait for the team record.
@@ -74,8 +75,8 @@ export class RosterListItemComponent implements OnInit {
     if (!isSet(teamId) || !isSet(rosterId)) return;
     this.rosterService.getPlayersForRostr(teamId!, rosterId!).subscribe({
       next: (players) => {
-        this.players = players;
-        this.callComplete = true;
+        this.players.set(players);
+        this.callComplete.set(true);
       },
       error: (failure) => console.error('Could not load the players of a roster', failure),
     });

@@ -6,6 +6,7 @@ import {
   Output,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -34,7 +35,7 @@ const idText = (id: unknown): string | null =>
         [style.background-color]="team.color"
         [style.color]="team.color | textOn"
       >
-        @if (siblings.length) {
+        @if (siblings().length) {
           <ion-select
             class="team-toolbar-select"
             interface="action-sheet"
@@ -44,7 +45,7 @@ const idText = (id: unknown): string | null =>
             [value]="thisTeamId"
             (ionChange)="onChosen($event.detail.value)"
           >
-            @for (sibling of siblings; track $index + optionLabel(sibling)) {
+            @for (sibling of siblings(); track $index + optionLabel(sibling)) {
               <ion-select-option [value]="idText(sibling.id)">{{
                 optionLabel(sibling)
               }}</ion-select-option>
@@ -66,7 +67,7 @@ export class TeamToolbarComponent implements OnInit {
   @Output() readonly showMenu = new EventEmitter<Event>();
 
   /** Every team of the organisation, the shown one included, in answer order. */
-  siblings: Team[] = [];
+  readonly siblings = signal<Team[]>([]);
   /** The select's value: the shown team's id, as text like the options' values. */
   thisTeamId: string | null = null;
 
@@ -77,7 +78,7 @@ export class TeamToolbarComponent implements OnInit {
     this.thisTeamId = idText(this.team.id);
     if (idText(this.team.org_id) === null) return;
     this.teamService.getForOrg(this.team.org_id!).subscribe({
-      next: (teams) => (this.siblings = Array.isArray(teams) ? teams : []),
+      next: (teams) => this.siblings.set(Array.isArray(teams) ? teams : []),
       error: (failure) => console.error('Could not load the teams of the organization', failure),
     });
   }

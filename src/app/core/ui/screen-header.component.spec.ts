@@ -47,7 +47,8 @@ describe('ScreenHeaderComponent', () => {
     ]);
     expect(header.querySelector('ion-buttons[slot="end"] button.bell')).not.toBeNull();
     expect(header.querySelector(':scope > .strip')!.textContent).toBe('Team strip');
-    expect(header.querySelector('ion-toolbar')!.getAttribute('color')).toBe('primary');
+    const toolbar = header.querySelector('ion-toolbar') as HTMLElement & { color?: string };
+    expect(toolbar.color).toBe('primary');
   });
 
   it.each([
@@ -59,8 +60,10 @@ describe('ScreenHeaderComponent', () => {
   });
 
   it("a colour of the service's paints the bar in place of the theme colour", () => {
-    const toolbar = mount((h) => h.background.set('#8e44ad')).querySelector('ion-toolbar')!;
-    expect(toolbar.getAttribute('color')).toBeNull();
+    const toolbar = mount((h) => h.background.set('#8e44ad')).querySelector(
+      'ion-toolbar',
+    ) as HTMLElement & { color?: string };
+    expect(toolbar.color).toBeUndefined();
     expect(toolbar.style.getPropertyValue('--background')).toBe('#8e44ad');
   });
 });

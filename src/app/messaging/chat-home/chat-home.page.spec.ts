@@ -13,7 +13,6 @@ import { ChatPage } from '../chat/chat.page';
 import { ChatThreadAdminPopover } from '../chat-thread-admin/chat-thread-admin.popover';
 import { StartChatPage } from '../start-chat/start-chat.page';
 import { ChatHomePage } from './chat-home.page';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const GROUPS = [
   { id: 3, name: 'Player', name_plural: 'Players' },
@@ -54,7 +53,6 @@ describe('ChatHomePage', () => {
     };
     const r = requests.request;
     setUpCore([
-      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

@@ -4,7 +4,6 @@ import { NavService } from '../../core/nav/nav.service';
 import { ChatService } from '../../core/services/chat.service';
 import { setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChatRecipientsPage } from './chat-recipients.page';
 
@@ -31,7 +30,6 @@ describe('ChatRecipientsPage', () => {
     ui = fakeUi();
     nav = { closeScreen: vi.fn(async () => true) };
     setUpCore([
-      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

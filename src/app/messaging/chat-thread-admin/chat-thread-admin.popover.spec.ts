@@ -10,7 +10,6 @@ import { ChatMemberAdminPopover } from '../chat-member-admin/chat-member-admin.p
 import { ChatMembersFilterPopover } from '../chat-members-filter/chat-members-filter.popover';
 import { ChatMenuPopover } from '../chat-menu/chat-menu.popover';
 import { ChatThreadAdminPopover } from './chat-thread-admin.popover';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 
 // The chat home's menus and its requests filter, each shown in a popover.
 describe('chat menus', () => {
@@ -25,7 +24,6 @@ describe('chat menus', () => {
     ui = fakeUi();
     const r = requests.request;
     setUpCore([
-      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

@@ -9,7 +9,6 @@ import { FakeBrowser, fake, setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChatPage, POLL_INTERVAL_MS } from './chat.page';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const ME = 1;
 const msg = (id: number, author = 2, html = `Message ${id}`) =>
@@ -36,7 +35,6 @@ describe('ChatPage', () => {
     nav = { closeScreen: vi.fn(async () => true) };
     const r = requests.request;
     setUpCore([
-      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {

@@ -11,7 +11,6 @@ import { FakeUi, fakeUi } from '../../../testing/ui';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChoicePopover } from '../shared/choice-popover.component';
 import { RequestChatAccessPage } from './request-chat-access.page';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 
 const GROUPS = [
   { id: 2, name: 'Parent', name_plural: 'Parents' },
@@ -32,7 +31,6 @@ describe('RequestChatAccessPage', () => {
     ui = fakeUi();
     nav = { closeScreen: vi.fn(async () => true) };
     setUpCore([
-      provideZonelessTesting(),
       { provide: ChatService, useValue: { getGroups: vi.fn(requests.request('getGroups')) } },
       {
         provide: TeamService,

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ChoicePopover } from './choice-popover.component';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 
 describe('ChoicePopover', () => {
   it('lists the choices as radios, the selected one checked; a tap closes the popover with its value', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessTesting()] });
     const popover = Object.assign(document.createElement('ion-popover'), {
       dismiss: vi.fn(async () => true),
     });

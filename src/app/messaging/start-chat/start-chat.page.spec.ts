@@ -5,7 +5,6 @@ import { NavService } from '../../core/nav/nav.service';
 import { ChatService } from '../../core/services/chat.service';
 import { setUpCore } from '../../../testing/fakes';
 import { FakeUi, fakeUi } from '../../../testing/ui';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 import { fakeRequests } from '../../browsing/shared/fake-requests';
 import { ChatRecipientsPage } from '../chat-recipients/chat-recipients.page';
 import { StartChatPage } from './start-chat.page';
@@ -21,7 +20,6 @@ describe('StartChatPage', () => {
     ui = fakeUi();
     nav = { closeScreen: vi.fn(async () => true) };
     setUpCore([
-      provideZonelessTesting(),
       {
         provide: ChatService,
         useValue: {
