@@ -1,4 +1,4 @@
-import { ExternalLinksPipe } from './external-links.pipe';
+import { ExternalLinksPipe, prepareLinkDetection } from './external-links.pipe';
 
 function link(href: string, text: string): string {
   return `<a href="${href}" class="linkified ext-link" target="_system">${text}</a>`;
@@ -20,8 +20,22 @@ function executable(html: string): string[] {
   return found;
 }
 
+// First in the file: the link detection is built once per run.
+describe('ExternalLinksPipe before the link detection is built', () => {
+  it('shows the escaped text at once, and its links after the next frame', async () => {
+    const pipe = new ExternalLinksPipe();
+    expect(pipe.transform('see http://a.com <b>')).toBe('see http://a.com &lt;b&gt;');
+    await vi.waitFor(() =>
+      expect(pipe.transform('see http://a.com <b>')).toBe(
+        `see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`,
+      ),
+    );
+  });
+});
+
 describe('ExternalLinksPipe', () => {
   const pipe = new ExternalLinksPipe();
+  beforeAll(() => prepareLinkDetection());
 
   it.each([[''], [null], [undefined]])('gives %j back unchanged', (input) => {
     expect(pipe.transform(input)).toBe(input);

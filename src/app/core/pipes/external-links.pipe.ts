@@ -1,5 +1,5 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { tokenize } from 'linkifyjs';
+import { Pipe, PipeTransform, signal } from '@angular/core';
+import { init, tokenize } from 'linkifyjs';
 
 // Only web addresses become links: an explicit http(s) scheme, or "www."
 // (opened as http). Anything else, mailto: and ftp: included, stays text.
@@ -18,26 +18,60 @@ function escapeHtml(text: string): string {
 }
 
 /**
+ * The link library builds its state machines once, on first use: a long task.
+ * It is built after the next frame, so the first screen is drawn before it;
+ * until then a text shows without links.
+ */
+const linksReady = signal(false);
+let preparing = false;
+
+/** Builds the link detection now (after the first frame, or in tests). */
+export function prepareLinkDetection(): void {
+  if (linksReady()) return;
+  init();
+  linksReady.set(true);
+}
+
+function prepareAfterFrame(): void {
+  if (preparing) return;
+  preparing = true;
+  requestAnimationFrame(() => setTimeout(prepareLinkDetection));
+}
+
+function linkify(text: string): string {
+  let html = '';
+  for (const token of tokenize(text)) {
+    const value = token.toString();
+    if (token.t === 'url' && WEB_ADDRESS.test(value)) {
+      const href = token.toHref('http');
+      html +=
+        `<a href="${escapeHtml(href)}" class="linkified ext-link" target="_system">` +
+        `${escapeHtml(value)}</a>`;
+    } else {
+      html += escapeHtml(value);
+    }
+  }
+  return html;
+}
+
+/**
  * Turns the web addresses of a plain text into links that the app hands to
  * the system browser (class "ext-link", target "_system"). Everything else is
  * escaped, so markup in the text shows as text. Line breaks are kept.
+ * Not pure: a text drawn before the link detection is built gets its links
+ * once it is (the last answer is kept, so a redraw costs nothing).
  */
-@Pipe({ name: 'externalLinks' })
+@Pipe({ name: 'externalLinks', pure: false })
 export class ExternalLinksPipe implements PipeTransform {
+  private last: { text: string; linked: boolean; html: string } | null = null;
+
   transform(text: string | null | undefined, _arg?: unknown): string | null | undefined {
     if (!text) return text;
-    let html = '';
-    for (const token of tokenize(text)) {
-      const value = token.toString();
-      if (token.t === 'url' && WEB_ADDRESS.test(value)) {
-        const href = token.toHref('http');
-        html +=
-          `<a href="${escapeHtml(href)}" class="linkified ext-link" target="_system">` +
-          `${escapeHtml(value)}</a>`;
-      } else {
-        html += escapeHtml(value);
-      }
-    }
+    const linked = linksReady();
+    if (this.last?.text === text && this.last.linked === linked) return this.last.html;
+    if (!linked) prepareAfterFrame();
+    const html = linked ? linkify(text) : escapeHtml(text);
+    this.last = { text, linked, html };
     return html;
   }
 }
