@@ -22,6 +22,7 @@ import {
   StatusBarAdapter,
   TweetWidget,
 } from '../app/core/platform/adapters';
+import { prepareLinkDetection } from '../app/core/pipes/external-links.pipe';
 
 // In-memory platform for unit tests. Every fake records its calls in `calls`.
 
@@ -237,6 +238,8 @@ export function provideTestPlatform(): Provider[] {
 
 /** Configures TestBed with the fake platform (plus `extra`). Call in beforeEach. */
 export function setUpCore(extra: (Provider | EnvironmentProviders)[] = []): void {
+  // As after the app's first frame: texts get their links at once.
+  prepareLinkDetection();
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), ...extra] });
 }
 

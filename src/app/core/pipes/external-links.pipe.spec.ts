@@ -22,14 +22,17 @@ function executable(html: string): string[] {
 
 // First in the file: the link detection is built once per run.
 describe('ExternalLinksPipe before the link detection is built', () => {
-  it('shows the escaped text at once, and its links after the next frame', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the escaped text at once, and its links after the next frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const pipe = new ExternalLinksPipe();
-    expect(pipe.transform('see http://a.com <b>')).toBe('see http://a.com &lt;b&gt;');
-    await vi.waitFor(() =>
-      expect(pipe.transform('see http://a.com <b>')).toBe(
-        `see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`,
-      ),
-    );
+    const text = 'see http://a.com <b>';
+    expect(pipe.transform(text)).toBe('see http://a.com &lt;b&gt;');
+    vi.advanceTimersToNextFrame();
+    expect(pipe.transform(text)).toBe('see http://a.com &lt;b&gt;');
+    vi.runAllTimers();
+    expect(pipe.transform(text)).toBe(`see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`);
   });
 });
 
