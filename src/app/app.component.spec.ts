@@ -174,7 +174,9 @@ describe('AppComponent', () => {
       fake<FakeAppVersion>(AppVersion).version = '9.0.0';
       create();
       settle();
-      await vi.waitFor(() => expect(fake<FakePlatform>(PlatformAdapter).backHandler).not.toBeNull());
+      await vi.waitFor(() =>
+        expect(fake<FakePlatform>(PlatformAdapter).backHandler).not.toBeNull(),
+      );
       await vi.advanceTimersByTimeAsync(3900);
       expect(alerts.length).toBe(0);
       await vi.advanceTimersByTimeAsync(200);

@@ -14,7 +14,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from './core/config/app-config';
 import { EventsService } from './core/events/events.service';
-import { Appsite } from './core/models';
+import type { Appsite } from './core/models';
 import { NavElement, NavService } from './core/nav/nav.service';
 import { Screens } from './core/nav/screens';
 import {

@@ -26,7 +26,8 @@ import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
 import { LoadHandle, PagedList } from '../../core/ui/paged-list';
 import { TestControls } from '../../core/platform/test-controls';
-import { HOME_FEED_QUERY, StartupService } from '../../core/starter/startup.service';
+import { HOME_FEED_QUERY } from '../../core/starter/first-feed';
+import { StartupService } from '../../core/starter/startup.service';
 import { UiService } from '../../core/ui/ui.service';
 import { FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
@@ -107,9 +108,12 @@ export class HomePage implements OnInit, OnDestroy {
     perPage: this.newsService.PER_PAGE,
     ends: 'empty-pages',
     // The first page was asked for at start-up, beside the appsite record.
-    load: (offset, limit) =>
-      this.startup.takeFirstFeed(offset, limit) ??
-      this.newsService.getFeed({ limit, offset, ...HOME_FEED_QUERY }),
+    load: (offset, limit) => {
+      const early = this.startup.takeFirstFeed(offset, limit);
+      return early
+        ? this.newsService.feedItems(early)
+        : this.newsService.getFeed({ limit, offset, ...HOME_FEED_QUERY });
+    },
     merge: unseen,
     failed: this.failed,
   });

@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
+import { HttpService } from '../http/http.service';
 import { LocalStore } from '../platform/adapters';
 import { AppsiteService } from '../services/appsite.service';
-import { NewsService } from '../services/news.service';
 import { UserService } from '../services/user.service';
 import { MemoryLocalStore, fake, setUpCore } from '../../../testing/fakes';
-import { HOME_FEED_QUERY, StartupService } from './startup.service';
+import { NewsService } from '../services/news.service';
+import { FEED_PAGE_SIZE, FEED_PATH, HOME_FEED_QUERY } from './first-feed';
+import { StartupService } from './startup.service';
 
 describe('StartupService', () => {
-  let feedRequests: Record<string, unknown>[];
-  let feed$: Subject<unknown[]>;
+  let feedRequests: [string, unknown][];
+  let feed$: Subject<unknown>;
   let user: Record<string, unknown>;
   let incomplete: boolean;
 
@@ -21,10 +23,12 @@ describe('StartupService', () => {
     setUpCore([
       { provide: AppsiteService, useValue: { get: () => of({}) } },
       {
-        provide: NewsService,
+        provide: HttpService,
         useValue: {
-          PER_PAGE: 10,
-          getFeed: (params: Record<string, unknown>) => (feedRequests.push(params), feed$),
+          request: (path: string, options: { params: unknown }) => (
+            feedRequests.push([path, options.params]),
+            feed$
+          ),
         },
       },
       {
@@ -45,14 +49,26 @@ describe('StartupService', () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
     startup().begin();
     startup().begin();
-    expect(feedRequests).toEqual([{ limit: 10, offset: 0, ...HOME_FEED_QUERY }]);
+    expect(feedRequests).toEqual([['feed', { limit: 10, offset: 0, ...HOME_FEED_QUERY }]]);
+    feed$.next({ status: 200 });
     const taken: unknown[] = [];
     startup()
       .takeFirstFeed(0, 10)!
-      .subscribe((items) => taken.push(items));
-    feed$.next([{ id: 1 }]);
-    expect(taken).toEqual([[{ id: 1 }]]);
+      .subscribe((answer) => taken.push(answer));
+    expect(taken).toEqual([{ status: 200 }]);
     expect(startup().takeFirstFeed(0, 10)).toBeNull();
+  });
+
+  it('hands a failed early page on as the failure, without asking again', () => {
+    fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
+    startup().begin();
+    feed$.error({ status: 503 });
+    const failures: unknown[] = [];
+    startup()
+      .takeFirstFeed(0, 10)!
+      .subscribe({ error: (f) => failures.push(f) });
+    expect(failures).toEqual([{ status: 503 }]);
+    expect(feedRequests).toHaveLength(1);
   });
 
   it('keeps the early page for the first page only', () => {
@@ -79,5 +95,10 @@ describe('StartupService', () => {
     startup().begin();
     startup().dropFirstFeed();
     expect(startup().takeFirstFeed(0, 10)).toBeNull();
+  });
+
+  it("asks for the news service's feed path and page size", () => {
+    const news = TestBed.inject(NewsService);
+    expect([news.feedPath, news.PER_PAGE]).toEqual([FEED_PATH, FEED_PAGE_SIZE]);
   });
 });

@@ -1,24 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, shareReplay } from 'rxjs';
+import { Observable, ReplaySubject, share } from 'rxjs';
 import { AppConfig } from '../config/app-config';
-import { Appsite, FeedItem } from '../models';
+import type { Appsite } from '../models';
+import { ApiResponse, HttpService } from '../http/http.service';
 import { DurableStore, LocalStore } from '../platform/adapters';
 import { AppsiteService } from '../services/appsite.service';
-import { NewsService } from '../services/news.service';
 import { UserService } from '../services/user.service';
+import { FEED_PAGE_SIZE, FEED_PATH, HOME_FEED_QUERY } from './first-feed';
 
-/** The home feed's query (its first page is asked for at start-up). */
-export const HOME_FEED_QUERY = {
-  news: 1,
-  scores: 1,
-  games: 0,
-  events: 1,
-  twitter: 1,
-  retweets: 1,
-  instagram: 1,
-  youtube: 1,
-  include: 'matchup,sport',
-};
+/** One request for every subscriber, its answer or its failure kept. */
+function once<T>(request: Observable<T>): Observable<T> {
+  return request.pipe(
+    share({
+      connector: () => new ReplaySubject<T>(1),
+      resetOnError: false,
+      resetOnComplete: false,
+      resetOnRefCountZero: false,
+    }),
+  );
+}
 
 /** Where the stored user starts, before the server and the stored token have a say. */
 export type StoredUserStart = 'login' | 'onboard' | 'home';
@@ -32,14 +32,14 @@ export type StoredUserStart = 'login' | 'onboard' | 'home';
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly appsiteService = inject(AppsiteService);
-  private readonly news = inject(NewsService);
+  private readonly http = inject(HttpService);
   private readonly userService = inject(UserService);
   private readonly storage = inject(DurableStore);
   private readonly local = inject(LocalStore);
 
   private appsiteAnswer: Observable<Appsite> | null = null;
   private tokenRead: Promise<string | null> | null = null;
-  private firstFeed: Observable<FeedItem[]> | null = null;
+  private firstFeed: Observable<ApiResponse> | null = null;
   private begun = false;
 
   private resolveDecided!: () => void;
@@ -58,18 +58,15 @@ export class StartupService {
     if (this.storedUserStart() !== 'home') return;
     // Without a token at hand the request would go out signed out: the home screen asks itself.
     if (!this.local.get(AppConfig.STORAGE.KEY.AUTH_TOKEN)) return;
-    this.firstFeed = this.news
-      .getFeed({ limit: this.news.PER_PAGE, offset: 0, ...HOME_FEED_QUERY })
-      .pipe(shareReplay(1));
+    // The answer is read into feed items by the home screen's code, which arrives meanwhile.
+    const params = { limit: FEED_PAGE_SIZE, offset: 0, ...HOME_FEED_QUERY };
+    this.firstFeed = once(this.http.request(FEED_PATH, { params }));
     this.firstFeed.subscribe({ error: () => undefined });
   }
 
-  /**
-   * The appsite record, asked for once: later callers share the answer (a
-   * failure is not kept, so a later call asks again).
-   */
+  /** The appsite record, asked for once: later callers share its answer or its failure. */
   appsite(): Observable<Appsite> {
-    return (this.appsiteAnswer ??= this.appsiteService.get().pipe(shareReplay(1)));
+    return (this.appsiteAnswer ??= once(this.appsiteService.get()));
   }
 
   /** The stored sign-in token, read once. */
@@ -91,10 +88,10 @@ export class StartupService {
    * The home feed's first page asked for at start-up, once, for the home
    * screen's first load of that page; null when there is none to take.
    */
-  takeFirstFeed(offset: number, limit: number): Observable<FeedItem[]> | null {
+  takeFirstFeed(offset: number, limit: number): Observable<ApiResponse> | null {
     const feed = this.firstFeed;
     this.firstFeed = null;
-    return feed && offset === 0 && limit === this.news.PER_PAGE ? feed : null;
+    return feed && offset === 0 && limit === FEED_PAGE_SIZE ? feed : null;
   }
 
   /** The start page chose another first screen: the early feed page is not for it. */
