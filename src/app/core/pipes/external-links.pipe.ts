@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform, signal } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { init, tokenize } from 'linkifyjs';
 
 // Only web addresses become links: an explicit http(s) scheme, or "www."
@@ -22,20 +22,24 @@ function escapeHtml(text: string): string {
  * It is built after the next frame, so the first screen is drawn before it;
  * until then a text shows without links.
  */
-const linksReady = signal(false);
-let preparing = false;
+@Injectable({ providedIn: 'root' })
+export class LinkDetection {
+  readonly ready = signal(false);
+  private preparing = false;
 
-/** Builds the link detection now (after the first frame, or in tests). */
-export function prepareLinkDetection(): void {
-  if (linksReady()) return;
-  init();
-  linksReady.set(true);
-}
+  /** Builds it now. */
+  prepare(): void {
+    if (this.ready()) return;
+    init();
+    this.ready.set(true);
+  }
 
-function prepareAfterFrame(): void {
-  if (preparing) return;
-  preparing = true;
-  requestAnimationFrame(() => setTimeout(prepareLinkDetection));
+  /** Builds it after the next frame (once). */
+  prepareAfterFrame(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    requestAnimationFrame(() => setTimeout(() => this.prepare()));
+  }
 }
 
 function linkify(text: string): string {
@@ -63,13 +67,14 @@ function linkify(text: string): string {
  */
 @Pipe({ name: 'externalLinks', pure: false })
 export class ExternalLinksPipe implements PipeTransform {
+  private readonly detection = inject(LinkDetection);
   private last: { text: string; linked: boolean; html: string } | null = null;
 
   transform(text: string | null | undefined, _arg?: unknown): string | null | undefined {
     if (!text) return text;
-    const linked = linksReady();
+    const linked = this.detection.ready();
     if (this.last?.text === text && this.last.linked === linked) return this.last.html;
-    if (!linked) prepareAfterFrame();
+    if (!linked) this.detection.prepareAfterFrame();
     const html = linked ? linkify(text) : escapeHtml(text);
     this.last = { text, linked, html };
     return html;
