@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
-import { MALFORMED_ANSWER_TEXT, MalformedAnswer, errorMessage } from './core/http/http.service';
+import { errorMessage } from './core/http/http.service';
 import { NavService } from './core/nav/nav.service';
 import { Screens } from './core/nav/screens';
 import { AppVersion, BrowserAdapter, DeviceInfo, PlatformAdapter } from './core/platform/adapters';
 import { AppsiteService } from './core/services/appsite.service';
 import { NotificationService } from './core/services/notification.service';
-import { PaymentService } from './core/services/payment.service';
 import { UserService } from './core/services/user.service';
+import { StartupService } from './core/starter/startup.service';
 import { UiService } from './core/ui/ui.service';
 import {
   FakeAppVersion,
@@ -30,7 +30,6 @@ describe('AppComponent', () => {
   let storedUser: Record<string, unknown>;
   let appsite$: any;
   let alerts: { header: string; message: string; buttons: any[] }[];
-  let payment$: Observable<{ token: string }>;
 
   beforeEach(() => {
     log = [];
@@ -47,12 +46,14 @@ describe('AppComponent', () => {
       android_download_url: 'https://play.example/app',
     });
     alerts = [];
-    payment$ = of({ token: 'p t' });
     setUpCore([
       {
         provide: AppsiteService,
         useFactory: () => ({
-          get: () => appsite$,
+          get: () => {
+            log.push('appsite asked');
+            return appsite$;
+          },
           getStoredObject: async () => ({ code: 'stored' }),
         }),
       },
@@ -68,7 +69,6 @@ describe('AppComponent', () => {
         },
       },
       { provide: NotificationService, useValue: { register: () => log.push('register') } },
-      { provide: PaymentService, useValue: { getToken: () => payment$ } },
       {
         provide: NavService,
         useValue: {
@@ -103,8 +103,10 @@ describe('AppComponent', () => {
   });
 
   const create = () => TestBed.runInInjectionContext(() => new AppComponent());
-  /** What the back button did, start-up's registration aside. */
-  const actions = () => log.filter((l) => l !== 'register');
+  /** What the back button did, start-up's requests and registration aside. */
+  const actions = () => log.filter((l) => l !== 'register' && l !== 'appsite asked');
+  /** The start page has shown its choice: the device's services start after the next frame. */
+  const settle = () => TestBed.inject(StartupService).markSettled();
 
   describe('the back button', () => {
     it('dismisses an open modal, also at a root screen', async () => {
@@ -171,6 +173,10 @@ describe('AppComponent', () => {
       platform.isNative = true;
       fake<FakeAppVersion>(AppVersion).version = '9.0.0';
       create();
+      settle();
+      await vi.waitFor(() =>
+        expect(fake<FakePlatform>(PlatformAdapter).backHandler).not.toBeNull(),
+      );
       await vi.advanceTimersByTimeAsync(3900);
       expect(alerts.length).toBe(0);
       await vi.advanceTimersByTimeAsync(200);
@@ -192,45 +198,36 @@ describe('AppComponent', () => {
     const app = create();
     await tick();
     await tick();
-    expect(app.appsite).toEqual({ code: 'stored' });
-    expect(log).toContain('register');
+    expect(app.appsite()).toEqual({ code: 'stored' });
+    settle();
+    await vi.waitFor(() => expect(log).toContain('register'));
     expect(fake<FakePlatform>(PlatformAdapter).backHandler).not.toBeNull();
   });
 
-  it('never opens Terms or Privacy without an address', () => {
-    appsite$ = NEVER;
+  it('asks for the appsite record once, shared with the start page', async () => {
+    const answer = new Subject<unknown>();
+    appsite$ = answer;
     const app = create();
-    app.goTermsOfService();
-    app.goPrivacyPolicy();
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
+    const seen: unknown[] = [];
+    TestBed.inject(StartupService)
+      .appsite()
+      .subscribe((a) => seen.push(a));
+    answer.next({ code: 'vesk-sports-media', name: 'Vesk' });
+    TestBed.inject(StartupService)
+      .appsite()
+      .subscribe((a) => seen.push(a));
+    expect(log.filter((l) => l === 'appsite asked')).toEqual(['appsite asked']);
+    expect(seen).toHaveLength(2);
+    expect(app.appsite()).toEqual({ code: 'vesk-sports-media', name: 'Vesk' });
   });
 
-  it.each([
-    ['https://vesk.example/about', [['https://vesk.example/about', '_system', undefined]]],
-    [' http://vesk.example/about ', [['http://vesk.example/about', '_system', undefined]]],
-    ['javascript:alert(1)', []],
-    ['vesk.example/about', []],
-  ])('opens the About address %j only when it is a web address', (about_url, opened) => {
-    appsite$ = of({ code: 'vesk-sports-media', about_url });
-    create().goToAbout();
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual(opened);
-  });
-
-  it('opens the payment form with the encoded token in the in-app browser', () => {
-    create().goToPaymentForm();
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([
-      [
-        'http://127.0.0.1:4300/payments/vesk-sports-media/form?token=p%20t',
-        '_blank',
-        'location=no',
-      ],
-    ]);
-  });
-
-  it('opens no payment form without a token, and says why', () => {
-    payment$ = throwError(() => new MalformedAnswer(200, 'the answer carries no token'));
-    create().goToPaymentForm();
-    expect(fake<FakeBrowser>(BrowserAdapter).opened).toEqual([]);
-    expect(log).toContain(`error ${MALFORMED_ANSWER_TEXT}`);
+  it("starts the device's services only once the start page has shown its choice", async () => {
+    create();
+    await tick();
+    await tick();
+    expect(log).not.toContain('register');
+    expect(fake<FakePlatform>(PlatformAdapter).backHandler).toBeNull();
+    settle();
+    await vi.waitFor(() => expect(log).toContain('register'));
   });
 });

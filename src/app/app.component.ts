@@ -2,22 +2,19 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from './core/config/app-config';
 import { EventsService } from './core/events/events.service';
-import { Appsite, User } from './core/models';
+import type { Appsite } from './core/models';
 import { NavElement, NavService } from './core/nav/nav.service';
 import { Screens } from './core/nav/screens';
 import {
@@ -26,56 +23,47 @@ import {
   BrowserAdapter,
   DeviceInfo,
   KeyboardAdapter,
-  LiveUpdate,
   PlatformAdapter,
   StatusBarAdapter,
 } from './core/platform/adapters';
 import { AppsiteService } from './core/services/appsite.service';
 import { isWebAddress } from './core/url-helper';
-import { NotificationService } from './core/services/notification.service';
-import { PaymentService } from './core/services/payment.service';
-import { PushRoutingService } from './core/services/push-routing.service';
 import { UserService } from './core/services/user.service';
+import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StarterPage } from './core/starter/starter.page';
+import { StartupService } from './core/starter/startup.service';
 import { UiService } from './core/ui/ui.service';
-import { TextOnPipe } from './core/ui/text-on';
 
 const EXIT_WINDOW_MS = 2000;
 const APPSITE_RETRY_MS = 10000;
+
+/** The next frame, then the task after it: what is drawn first is on screen. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** The app root: the navigation stack, the side menu and the start-up. */
 @Component({
   selector: 'app-root',
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    TextOnPipe,
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
   templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
-  appsite: Appsite | null = null;
-  user: User;
-  appVersion: string | null = null;
-  buildVersion: string | null = null;
+  readonly appsite = signal<Appsite | null>(null);
+  readonly appVersion = signal<string | null>(null);
+  /** The side menu's content is built when the menu first opens. */
+  readonly menuOpened = signal(false);
+  readonly menuOpenings = signal(0);
   readonly rootPage = StarterPage;
-  recent: any[] = [];
 
   @ViewChild(IonNav, { read: ElementRef }) nav!: ElementRef<NavElement>;
 
+  private readonly injector = inject(Injector);
   private readonly navService = inject(NavService);
   private readonly appsiteService = inject(AppsiteService);
   private readonly userService = inject(UserService);
-  private readonly paymentService = inject(PaymentService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly pushRouting = inject(PushRoutingService);
+  private readonly startup = inject(StartupService);
   private readonly events = inject(EventsService);
   private readonly platform = inject(PlatformAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
@@ -83,7 +71,6 @@ export class AppComponent implements AfterViewInit {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly version = inject(AppVersion);
   private readonly device = inject(DeviceInfo);
-  private readonly liveUpdate = inject(LiveUpdate);
   private readonly browser = inject(BrowserAdapter);
   private readonly menu = inject(MenuController);
   private readonly ui = inject(UiService);
@@ -91,19 +78,16 @@ export class AppComponent implements AfterViewInit {
   private started = false;
 
   constructor() {
-    this.appsiteService.get().subscribe({
+    // The appsite record, the stored token and the home feed's first page, side by side.
+    this.startup.begin();
+    this.startup.appsite().subscribe({
       next: (appsite) => {
-        this.appsite = appsite;
+        this.appsite.set(appsite);
         this.initializeApp();
       },
       // The start-up must not wait on this answer: start from the stored copy and keep asking.
       error: () => void this.startFromStoredCopy(),
     });
-    this.user = this.userService.getStoredUserData();
-    this.events.subscribe(
-      'root.user.reload',
-      () => (this.user = this.userService.getStoredUserData()),
-    );
     this.keyboard.shown.subscribe(() =>
       (document.activeElement as HTMLElement | null)?.scrollIntoView?.({ block: 'end' }),
     );
@@ -122,6 +106,11 @@ export class AppComponent implements AfterViewInit {
         this.navService.setRoot(Screens.login),
       );
     }
+    // The device's services wait until the first screen is drawn.
+    void this.startup.settled.then(afterFirstFrame).then(() => this.startDeviceServices());
+  }
+
+  private startDeviceServices(): void {
     void this.platform.ready().then(() => {
       void this.statusBar.styleLightContent();
       void this.statusBar.backgroundColor(AppConfig.STATUS_BAR_COLOR);
@@ -135,20 +124,26 @@ export class AppComponent implements AfterViewInit {
           );
         });
       }
-      this.events.subscribe('notification.incoming', (data) => void this.pushRouting.route(data));
-      this.notificationService.register();
+      this.events.subscribe('notification.incoming', (data) => void this.routePush(data));
+      void import('./core/services/notification.service').then(({ NotificationService }) =>
+        this.injector.get(NotificationService).register(),
+      );
       this.platform.onBackButton(() => void this.onBackButton());
       void this.keyboard.hideAccessoryBar(false);
       this.keyboard.shown.subscribe(() => document.body.classList.add('keyboard-is-open'));
       this.keyboard.hidden.subscribe(() => document.body.classList.remove('keyboard-is-open'));
     });
-    this.getBuildVersion();
     this.platform.resume.subscribe(() => this.setVersion());
+  }
+
+  private async routePush(data: Record<string, unknown>) {
+    const { PushRoutingService } = await import('./core/services/push-routing.service');
+    await this.injector.get(PushRoutingService).route(data);
   }
 
   private async startFromStoredCopy() {
     const copy = await this.appsiteService.getStoredObject();
-    if (copy?.code) this.appsite = copy;
+    if (copy?.code) this.appsite.set(copy);
     this.initializeApp();
     this.retryAppsite();
   }
@@ -156,69 +151,15 @@ export class AppComponent implements AfterViewInit {
   private retryAppsite() {
     setTimeout(() => {
       this.appsiteService.get().subscribe({
-        next: (appsite) => (this.appsite = appsite),
+        next: (appsite) => this.appsite.set(appsite),
         error: () => this.retryAppsite(),
       });
     }, APPSITE_RETRY_MS);
   }
 
-  goToHome(selectedTab: string): void {
-    void this.navService.setRoot(Screens.home, { selectedTab });
-  }
-
-  goToSettings(): void {
-    void this.navService.setRoot(Screens.settings);
-  }
-
-  goToTeam(teamId: number | string): void {
-    void this.navService.push(Screens.team, { teamId });
-  }
-
-  /** The recent teams, read afresh from the local store. */
-  recentTeams(): any[] {
-    return this.userService.getRecentTeams();
-  }
-
-  /** A menu entry: the menu closes, then the entry acts. */
-  async closeMenuThen<A extends unknown[]>(
-    action: (...args: A) => void,
-    ...args: A
-  ): Promise<void> {
-    await this.menu.close();
-    action.apply(this, args);
-  }
-
   onMenuWillOpen(): void {
-    this.recent = this.recentTeams();
-  }
-
-  goToPaymentForm(): void {
-    const appsite = this.appsite;
-    if (!appsite) return;
-    this.paymentService.getToken().subscribe({
-      next: ({ token }) => {
-        const form = `${AppConfig.PAYMENTAPI.ENDPOINT}${encodeURIComponent(appsite.code ?? '')}/form`;
-        this.browser.open(`${form}?token=${encodeURIComponent(token)}`, '_blank', 'location=no');
-      },
-      // Without a token the form cannot open; the user is told why.
-      error: (failure) => void this.ui.error(failure),
-    });
-  }
-
-  goTermsOfService(): void {
-    this.openAppsiteAddress(this.appsite?.tos_url);
-  }
-
-  goPrivacyPolicy(): void {
-    this.openAppsiteAddress(this.appsite?.privacy_url);
-  }
-
-  goToAbout(): void {
-    this.openAppsiteAddress(this.appsite?.about_url);
-  }
-
-  openPage(page: { component: any }): void {
-    void this.navService.setRoot(page.component);
+    this.menuOpened.set(true);
+    this.menuOpenings.update((n) => n + 1);
   }
 
   // Typed by the programme's managers: only a web address opens.
@@ -228,10 +169,10 @@ export class AppComponent implements AfterViewInit {
 
   setVersion(): void {
     void this.version.versionNumber().then((version) => {
-      this.appVersion = version || null;
+      this.appVersion.set(version || null);
       if (!version) return;
       setTimeout(
-        () => this.checkForUpdate(String(version), String(this.appsite?.current_version ?? '')),
+        () => this.checkForUpdate(String(version), String(this.appsite()?.current_version ?? '')),
         4000,
       );
     });
@@ -241,7 +182,7 @@ export class AppComponent implements AfterViewInit {
     const major = (v: string) => v.split('.')[0];
     const [have, want] = [major(installed), major(current)];
     if (!/^\d+$/.test(have) || !/^\d+$/.test(want) || Number(have) >= Number(want)) return;
-    const appsite = this.appsite;
+    const appsite = this.appsite();
     const platform = await this.device.platform();
     await this.ui.alert({
       header: 'New Version Available!',
@@ -256,10 +197,6 @@ export class AppComponent implements AfterViewInit {
         },
       ],
     });
-  }
-
-  getBuildVersion(): void {
-    void this.liveUpdate.currentBuildId().then((id) => (this.buildVersion = id ?? ''));
   }
 
   /** Modal (or other overlay) first, then the stack, then menu, toast and exit. */

@@ -1,12 +1,10 @@
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { exposeScreensToTests } from './core/nav/test-screens';
 import { providePlatform } from './core/platform';
 
 export const appConfig: ApplicationConfig = {
@@ -22,6 +20,5 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(),
     ...providePlatform(),
-    provideEnvironmentInitializer(exposeScreensToTests),
   ],
 };

@@ -22,6 +22,7 @@ import {
   StatusBarAdapter,
   TweetWidget,
 } from '../app/core/platform/adapters';
+import { LinkDetection } from '../app/core/pipes/external-links.pipe';
 
 // In-memory platform for unit tests. Every fake records its calls in `calls`.
 
@@ -236,8 +237,20 @@ export function provideTestPlatform(): Provider[] {
 }
 
 /** Configures TestBed with the fake platform (plus `extra`). Call in beforeEach. */
+/** As after the app's first frame: texts get their links at once. */
+const builtLinkDetection = {
+  provide: LinkDetection,
+  useFactory: () => {
+    const detection = new LinkDetection();
+    detection.prepare();
+    return detection;
+  },
+};
+
 export function setUpCore(extra: (Provider | EnvironmentProviders)[] = []): void {
-  TestBed.configureTestingModule({ providers: [...provideTestPlatform(), ...extra] });
+  TestBed.configureTestingModule({
+    providers: [...provideTestPlatform(), builtLinkDetection, ...extra],
+  });
 }
 
 /** The fake behind an adapter token, typed. */

@@ -27,6 +27,8 @@ const CODE_LENGTH = 4;
   encapsulation: ViewEncapsulation.None,
   imports: [FormsModule, IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
+  // The sign-in, onboarding and profile screens share one sheet (drawn once).
+  styleUrl: '../account-screens.scss',
 })
 export class LoginPage {
   private readonly userService = inject(UserService);

@@ -22,6 +22,8 @@ import { ProfilePhotoComponent } from '../profile-photo/profile-photo.component'
   encapsulation: ViewEncapsulation.None,
   imports: [FormsModule, IonContent, IonButton, ProfileFieldsComponent, ProfilePhotoComponent],
   templateUrl: './onboard.page.html',
+  // The sign-in, onboarding and profile screens share one sheet (drawn once).
+  styleUrl: '../account-screens.scss',
 })
 export class OnboardPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);

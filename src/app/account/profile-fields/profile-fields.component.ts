@@ -50,6 +50,8 @@ function whenFilled(key: string, valid: (value: any) => boolean): ValidatorFn {
   encapsulation: ViewEncapsulation.None,
   imports: [ReactiveFormsModule, IonSelect, IonSelectOption, FormFieldComponent],
   templateUrl: './profile-fields.component.html',
+  // The sign-in, onboarding and profile screens share one sheet (drawn once).
+  styleUrl: '../account-screens.scss',
 })
 export class ProfileFieldsComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);

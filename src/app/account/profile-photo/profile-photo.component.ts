@@ -14,6 +14,8 @@ export const DEFAULT_AVATAR = 'assets/img/account/default-avatar.svg';
   encapsulation: ViewEncapsulation.None,
   imports: [IonIcon],
   templateUrl: './profile-photo.component.html',
+  // The sign-in, onboarding and profile screens share one sheet (drawn once).
+  styleUrl: '../account-screens.scss',
 })
 export class ProfilePhotoComponent implements OnInit {
   private readonly imageService = inject(ImageService);

@@ -27,6 +27,8 @@ import {
     ProfileFieldsComponent,
   ],
   templateUrl: './profile.page.html',
+  // The sign-in, onboarding and profile screens share one sheet (drawn once).
+  styleUrl: '../account-screens.scss',
 })
 export class ProfilePage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);

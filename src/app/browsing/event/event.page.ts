@@ -62,6 +62,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
     AdminTriggerComponent,
   ],
   templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
 })
 export class EventPage implements OnInit, OnDestroy {
   private readonly eventService = inject(EventService);

@@ -28,6 +28,7 @@ import { UiService } from '../../core/ui/ui.service';
   encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonItemDivider, IonItem, IonLabel, AdminTriggerComponent],
   templateUrl: './game-activity.component.html',
+  styleUrl: './game-activity.component.scss',
 })
 export class GameActivityComponent implements OnInit, OnDestroy {
   private readonly gameService = inject(GameService);

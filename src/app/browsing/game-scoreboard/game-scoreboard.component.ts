@@ -53,6 +53,7 @@ export function sportPicture(shortname: string | null | undefined): string | nul
   encapsulation: ViewEncapsulation.None,
   imports: [GameScoregridComponent],
   templateUrl: './game-scoreboard.component.html',
+  styleUrl: './game-scoreboard.component.scss',
 })
 export class GameScoreboardComponent implements OnInit, OnDestroy {
   private readonly gameService = inject(GameService);

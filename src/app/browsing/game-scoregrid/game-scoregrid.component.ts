@@ -67,6 +67,7 @@ export function gridRows(
   selector: 'game-scoregrid',
   encapsulation: ViewEncapsulation.None,
   templateUrl: './game-scoregrid.component.html',
+  styleUrl: './game-scoregrid.component.scss',
 })
 export class GameScoregridComponent implements OnInit, OnDestroy {
   private readonly gameService = inject(GameService);

@@ -63,6 +63,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
     NotificationToggleComponent,
   ],
   templateUrl: './game.page.html',
+  styleUrl: './game.page.scss',
 })
 export class GamePage implements OnDestroy {
   private readonly gameService = inject(GameService);

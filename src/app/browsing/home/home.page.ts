@@ -26,6 +26,8 @@ import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
 import { LoadHandle, PagedList } from '../../core/ui/paged-list';
 import { TestControls } from '../../core/platform/test-controls';
+import { HOME_FEED_QUERY } from '../../core/starter/first-feed';
+import { StartupService } from '../../core/starter/startup.service';
 import { UiService } from '../../core/ui/ui.service';
 import { FANS_TABS, FansRecord, FansTab } from '../fans-feed/fans-records';
 import { HomeHeroComponent } from '../home-hero/home-hero.component';
@@ -49,18 +51,6 @@ export const HOME_TABS: readonly { value: HomeTab; label: string }[] = [
   { value: 'fans', label: 'Fans' },
 ];
 
-const FEED_QUERY = {
-  news: 1,
-  scores: 1,
-  games: 0,
-  events: 1,
-  twitter: 1,
-  retweets: 1,
-  instagram: 1,
-  youtube: 1,
-  include: 'matchup,sport',
-};
-
 /** The screen a fan lands on: News, Teams, Scoreboard and Fans. */
 @Component({
   selector: 'page-home',
@@ -79,6 +69,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly mobileLoginOffer = inject(MobileLoginOfferService);
+  private readonly startup = inject(StartupService);
   private readonly subs = new TopicSubscriptions(inject(EventsService));
   /** The loading indicator of the mobile sign-in offer, closed with the screen. */
   private readonly loader = screenLoader();
@@ -116,7 +107,13 @@ export class HomePage implements OnInit, OnDestroy {
   readonly feed = new PagedList<FeedItem>({
     perPage: this.newsService.PER_PAGE,
     ends: 'empty-pages',
-    load: (offset, limit) => this.newsService.getFeed({ limit, offset, ...FEED_QUERY }),
+    // The first page was asked for at start-up, beside the appsite record.
+    load: (offset, limit) => {
+      const early = this.startup.takeFirstFeed(offset, limit);
+      return early
+        ? this.newsService.feedItems(early)
+        : this.newsService.getFeed({ limit, offset, ...HOME_FEED_QUERY });
+    },
     merge: unseen,
     failed: this.failed,
   });

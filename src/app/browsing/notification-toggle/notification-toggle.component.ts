@@ -17,6 +17,7 @@ import { UiService } from '../../core/ui/ui.service';
   selector: 'notification-toggle',
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton, IonIcon, IonSpinner],
+  styleUrl: './notification-toggle.component.scss',
   template: `@if (isDoingToggle()) {
       <ion-spinner class="notification-toggle-spinner" name="crescent"></ion-spinner>
     } @else if (show()) {

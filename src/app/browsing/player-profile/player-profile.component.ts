@@ -58,6 +58,7 @@ export function playerStats(player: Player | null | undefined): PlayerStat[] {
     ExternalLinksPipe,
     ParagraphsPipe,
   ],
+  styleUrl: './player-profile.component.scss',
   template: `<screen-header
       title="Player Profile"
       color=""

@@ -29,6 +29,7 @@ export const playerProfileScreen = () =>
   selector: 'roster-list-item',
   encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonListHeader, IonItem, IonAvatar, IonLabel, IonNote],
+  styleUrl: './roster-list-item.component.scss',
   template: `@if (players().length) {
     <ion-list class="roster-list">
       <ion-list-header class="roster-heading">

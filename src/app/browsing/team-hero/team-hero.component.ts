@@ -11,6 +11,7 @@ export const HERO_PLACEHOLDER = 'assets/img/header-logo.svg';
 @Component({
   selector: 'team-hero',
   encapsulation: ViewEncapsulation.None,
+  styleUrl: './team-hero.component.scss',
   template: `@if (org || team) {
     <div class="team-hero" [style.background-color]="color">
       @if (!image) {

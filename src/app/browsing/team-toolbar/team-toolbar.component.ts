@@ -28,6 +28,7 @@ const idText = (id: unknown): string | null =>
   selector: 'team-toolbar',
   encapsulation: ViewEncapsulation.None,
   imports: [TextOnPipe, IonToolbar, IonSelect, IonSelectOption],
+  styleUrl: './team-toolbar.component.scss',
   template: `@if (team) {
     <ion-toolbar class="team-toolbar">
       <div

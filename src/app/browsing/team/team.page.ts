@@ -55,6 +55,7 @@ export { TEAM_TABS, type TeamTab } from './team-lists';
     RosterListItemComponent,
   ],
   templateUrl: './team.page.html',
+  styleUrl: './team.page.scss',
 })
 export class TeamPage implements OnInit, OnDestroy {
   readonly teamService = inject(TeamService);

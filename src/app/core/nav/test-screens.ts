@@ -1,15 +1,13 @@
 import { inject } from '@angular/core';
-import { Event, Game, Team } from '../models';
 import { TestControls } from '../platform/test-controls';
 import { NavService } from './nav.service';
 import { Screens } from './screens';
 
 /** Parameters a test passes as the service's records, built into the models a caller would pass. */
-const MODELS: Record<string, new (record: object) => unknown> = {
-  team: Team,
-  game: Game,
-  event: Event,
-};
+async function models(): Promise<Record<string, new (record: object) => unknown>> {
+  const { Event, Game, Team } = await import('../models');
+  return { team: Team, game: Game, event: Event };
+}
 
 /**
  * Lets a browser test push a screen that no control of the app opens, with the
@@ -19,15 +17,17 @@ export function exposeScreensToTests(): void {
   const nav = inject(NavService);
   inject(TestControls).expose(
     'pushScreen',
-    (name: keyof typeof Screens, params: Record<string, unknown> = {}) =>
-      nav.push(
+    async (name: keyof typeof Screens, params: Record<string, unknown> = {}) => {
+      const model = await models();
+      return nav.push(
         Screens[name],
         Object.fromEntries(
           Object.entries(params).map(([key, value]) => [
             key,
-            MODELS[key] && value && typeof value === 'object' ? new MODELS[key](value) : value,
+            model[key] && value && typeof value === 'object' ? new model[key](value) : value,
           ]),
         ),
-      ),
+      );
+    },
   );
 }

@@ -1,4 +1,5 @@
-import { ExternalLinksPipe } from './external-links.pipe';
+import { TestBed } from '@angular/core/testing';
+import { ExternalLinksPipe, LinkDetection } from './external-links.pipe';
 
 function link(href: string, text: string): string {
   return `<a href="${href}" class="linkified ext-link" target="_system">${text}</a>`;
@@ -20,8 +21,29 @@ function executable(html: string): string[] {
   return found;
 }
 
+const newPipe = () => TestBed.runInInjectionContext(() => new ExternalLinksPipe());
+
+describe('ExternalLinksPipe before the link detection is built', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the escaped text at once, and its links after the next frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const pipe = newPipe();
+    const text = 'see http://a.com <b>';
+    expect(pipe.transform(text)).toBe('see http://a.com &lt;b&gt;');
+    vi.advanceTimersToNextFrame();
+    expect(pipe.transform(text)).toBe('see http://a.com &lt;b&gt;');
+    vi.runAllTimers();
+    expect(pipe.transform(text)).toBe(`see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`);
+  });
+});
+
 describe('ExternalLinksPipe', () => {
-  const pipe = new ExternalLinksPipe();
+  let pipe: ExternalLinksPipe;
+  beforeEach(() => {
+    TestBed.inject(LinkDetection).prepare();
+    pipe = newPipe();
+  });
 
   it.each([[''], [null], [undefined]])('gives %j back unchanged', (input) => {
     expect(pipe.transform(input)).toBe(input);

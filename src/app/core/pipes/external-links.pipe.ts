@@ -1,5 +1,5 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { tokenize } from 'linkifyjs';
+import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
+import { init, tokenize } from 'linkifyjs';
 
 // Only web addresses become links: an explicit http(s) scheme, or "www."
 // (opened as http). Anything else, mailto: and ftp: included, stays text.
@@ -18,26 +18,65 @@ function escapeHtml(text: string): string {
 }
 
 /**
+ * The link library builds its state machines once, on first use: a long task.
+ * It is built after the next frame, so the first screen is drawn before it;
+ * until then a text shows without links.
+ */
+@Injectable({ providedIn: 'root' })
+export class LinkDetection {
+  readonly ready = signal(false);
+  private preparing = false;
+
+  /** Builds it now. */
+  prepare(): void {
+    if (this.ready()) return;
+    init();
+    this.ready.set(true);
+  }
+
+  /** Builds it after the next frame (once). */
+  prepareAfterFrame(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    requestAnimationFrame(() => setTimeout(() => this.prepare()));
+  }
+}
+
+function linkify(text: string): string {
+  let html = '';
+  for (const token of tokenize(text)) {
+    const value = token.toString();
+    if (token.t === 'url' && WEB_ADDRESS.test(value)) {
+      const href = token.toHref('http');
+      html +=
+        `<a href="${escapeHtml(href)}" class="linkified ext-link" target="_system">` +
+        `${escapeHtml(value)}</a>`;
+    } else {
+      html += escapeHtml(value);
+    }
+  }
+  return html;
+}
+
+/**
  * Turns the web addresses of a plain text into links that the app hands to
  * the system browser (class "ext-link", target "_system"). Everything else is
  * escaped, so markup in the text shows as text. Line breaks are kept.
+ * Not pure: a text drawn before the link detection is built gets its links
+ * once it is (the last answer is kept, so a redraw costs nothing).
  */
-@Pipe({ name: 'externalLinks' })
+@Pipe({ name: 'externalLinks', pure: false })
 export class ExternalLinksPipe implements PipeTransform {
+  private readonly detection = inject(LinkDetection);
+  private last: { text: string; linked: boolean; html: string } | null = null;
+
   transform(text: string | null | undefined, _arg?: unknown): string | null | undefined {
     if (!text) return text;
-    let html = '';
-    for (const token of tokenize(text)) {
-      const value = token.toString();
-      if (token.t === 'url' && WEB_ADDRESS.test(value)) {
-        const href = token.toHref('http');
-        html +=
-          `<a href="${escapeHtml(href)}" class="linkified ext-link" target="_system">` +
-          `${escapeHtml(value)}</a>`;
-      } else {
-        html += escapeHtml(value);
-      }
-    }
+    const linked = this.detection.ready();
+    if (this.last?.text === text && this.last.linked === linked) return this.last.html;
+    if (!linked) this.detection.prepareAfterFrame();
+    const html = linked ? linkify(text) : escapeHtml(text);
+    this.last = { text, linked, html };
     return html;
   }
 }

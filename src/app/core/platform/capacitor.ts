@@ -1,15 +1,9 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Device } from '@capacitor/device';
-import { Keyboard } from '@capacitor/keyboard';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { EMPTY, Observable, Subject, map } from 'rxjs';
+import { AppConfig } from '../config/app-config';
 import {
   AnalyticsTracker,
   AppVersion,
@@ -35,19 +29,24 @@ import { pickImageFile } from './web-image';
 
 const native = () => Capacitor.isNativePlatform();
 
+/** Ionic's store, whose code is fetched and whose database is opened on first use. */
 @Injectable()
 export class IonicDurableStore extends DurableStore {
-  private readonly storage = inject(Storage);
-  private readonly created = this.storage.create();
+  private opened: Promise<Storage> | null = null;
+  private open(): Promise<Storage> {
+    return (this.opened ??= import('@ionic/storage-angular').then(({ Storage }) =>
+      new Storage({ name: AppConfig.STORAGE.DBNAME }).create(),
+    ));
+  }
   async get(key: string) {
-    const value = await (await this.created).get(key);
+    const value = await (await this.open()).get(key);
     return value ?? null;
   }
   async set(key: string, value: string) {
-    await (await this.created).set(key, value);
+    await (await this.open()).set(key, value);
   }
   async remove(key: string) {
-    await (await this.created).remove(key);
+    await (await this.open()).remove(key);
   }
 }
 
@@ -87,7 +86,6 @@ interface OneSignalPlugin {
 /** OneSignal through its Cordova plugin; does nothing off-device. */
 @Injectable()
 export class OneSignalPushClient extends PushClient {
-  private readonly zone = inject(NgZone);
   private readonly openedSubject = new Subject<PushOpened>();
   readonly opened = this.openedSubject.asObservable();
   private started = false;
@@ -102,7 +100,7 @@ export class OneSignalPushClient extends PushClient {
     this.started = true;
     plugin.initialize(appId);
     plugin.Notifications.addEventListener('click', (e) =>
-      this.zone.run(() => this.openedSubject.next({ data: e?.notification?.additionalData ?? {} })),
+      this.openedSubject.next({ data: e?.notification?.additionalData ?? {} }),
     );
   }
 
@@ -130,7 +128,7 @@ export class OneSignalPushClient extends PushClient {
     const subscription = this.plugin()?.User.pushSubscription;
     if (!subscription) return;
     const listener = ({ previous, current }: PushSubscriptionChange) => {
-      if (current?.id && current.id !== previous?.id) this.zone.run(() => sub.next(current.id!));
+      if (current?.id && current.id !== previous?.id) sub.next(current.id);
     };
     subscription.addEventListener('change', listener);
     return () => subscription.removeEventListener('change', listener);
@@ -150,6 +148,8 @@ export class NoAnalyticsTracker extends AnalyticsTracker {
 export class CapacitorCamera extends CameraAdapter {
   async getPicture(options: PictureOptions) {
     if (!native()) return pickImageFile(options);
+    const { Camera, CameraDirection, CameraResultType, CameraSource } =
+      await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         quality: options.quality,
@@ -171,61 +171,69 @@ export class CapacitorCamera extends CameraAdapter {
 
 @Injectable()
 export class CapacitorDeviceInfo extends DeviceInfo {
+  private async info() {
+    return (await import('@capacitor/device')).Device.getInfo();
+  }
   async platform() {
-    return (await Device.getInfo()).platform;
+    return (await this.info()).platform;
   }
   async isVirtual() {
-    return (await Device.getInfo()).isVirtual;
+    return (await this.info()).isVirtual;
   }
 }
 
 @Injectable()
 export class CapacitorAppVersion extends AppVersion {
   async versionNumber() {
-    return native() ? (await App.getInfo()).version : '';
+    return native() ? (await (await import('@capacitor/app')).App.getInfo()).version : '';
   }
 }
 
 @Injectable()
 export class CapacitorStatusBar extends StatusBarAdapter {
+  private readonly plugin = () => import('@capacitor/status-bar');
   async styleLightContent() {
-    if (native()) await StatusBar.setStyle({ style: Style.Dark });
+    if (!native()) return;
+    const { StatusBar, Style } = await this.plugin();
+    await StatusBar.setStyle({ style: Style.Dark });
   }
   async backgroundColor(hex: string) {
-    if (native()) await StatusBar.setBackgroundColor({ color: '#' + hex });
+    if (native()) await (await this.plugin()).StatusBar.setBackgroundColor({ color: '#' + hex });
   }
   async hide() {
-    if (native()) await StatusBar.hide();
+    if (native()) await (await this.plugin()).StatusBar.hide();
   }
   async show() {
-    if (native()) await StatusBar.show();
+    if (native()) await (await this.plugin()).StatusBar.show();
   }
 }
 
 @Injectable()
 export class CapacitorKeyboard extends KeyboardAdapter {
-  private readonly zone = inject(NgZone);
+  private readonly plugin = () => import('@capacitor/keyboard').then((m) => m.Keyboard);
   readonly shown = this.listen('keyboardWillShow');
   readonly hidden = this.listen('keyboardWillHide');
 
   private listen(event: 'keyboardWillShow' | 'keyboardWillHide'): Observable<void> {
     if (!native()) return EMPTY;
     return new Observable<void>((sub) => {
-      const handle = Keyboard.addListener(event as any, () => this.zone.run(() => sub.next()));
+      const handle = this.plugin().then((keyboard) =>
+        keyboard.addListener(event as any, () => sub.next()),
+      );
       return () => void handle.then((h) => h.remove());
     });
   }
 
   async hideAccessoryBar(hide: boolean) {
     if (native() && Capacitor.getPlatform() === 'ios')
-      await Keyboard.setAccessoryBarVisible({ isVisible: !hide });
+      await (await this.plugin()).setAccessoryBarVisible({ isVisible: !hide });
   }
 }
 
 @Injectable()
 export class CapacitorSplashScreen extends SplashScreenAdapter {
   async hide() {
-    if (native()) await SplashScreen.hide();
+    if (native()) await (await import('@capacitor/splash-screen')).SplashScreen.hide();
   }
 }
 
@@ -245,7 +253,7 @@ export class IonicPlatformAdapter extends PlatformAdapter {
   }
 
   exitApp() {
-    if (native()) void App.exitApp();
+    if (native()) void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 
   reload(address: string) {
@@ -261,7 +269,10 @@ export class CapacitorBrowser extends BrowserAdapter {
       return;
     }
     if (native() && /^https?:/i.test(url)) {
-      void Browser.open({ url, presentationStyle: target === '_blank' ? 'popover' : 'fullscreen' });
+      const presentationStyle = target === '_blank' ? 'popover' : 'fullscreen';
+      void import('@capacitor/browser').then(({ Browser }) =>
+        Browser.open({ url, presentationStyle }),
+      );
     } else {
       window.open(url, '_blank', 'noopener');
     }

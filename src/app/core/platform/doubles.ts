@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import {
   AnalyticsTracker,
@@ -72,7 +72,6 @@ const hooks = () => testHooks() ?? {};
 /** Like the device's client, it keeps a notification opened before anyone listens. */
 @Injectable()
 class PushDouble extends PushClient {
-  private readonly zone = inject(NgZone);
   private readonly subject = new Subject<PushOpened>();
   private readonly waiting: PushOpened[] = [];
   private readonly idSubject = new Subject<string>();
@@ -86,10 +85,8 @@ class PushDouble extends PushClient {
     super();
     const c = controls();
     c.openNotification = (data) =>
-      this.zone.run(() =>
-        this.subject.observed ? this.subject.next({ data }) : this.waiting.push({ data }),
-      );
-    c.newPushId = (id) => this.zone.run(() => this.idSubject.next(id));
+      this.subject.observed ? this.subject.next({ data }) : void this.waiting.push({ data });
+    c.newPushId = (id) => this.idSubject.next(id);
   }
   start(appId: string, senderNumber: string) {
     record('push', 'start', appId, senderNumber);
@@ -165,15 +162,13 @@ class StatusBarDouble extends StatusBarAdapter {
 
 @Injectable()
 class KeyboardDouble extends KeyboardAdapter {
-  private readonly zone = inject(NgZone);
   private readonly showSubject = new Subject<void>();
   private readonly hideSubject = new Subject<void>();
   readonly shown = this.showSubject.asObservable();
   readonly hidden = this.hideSubject.asObservable();
   constructor() {
     super();
-    controls().keyboard = (shown) =>
-      this.zone.run(() => (shown ? this.showSubject : this.hideSubject).next());
+    controls().keyboard = (shown) => (shown ? this.showSubject : this.hideSubject).next();
   }
   async hideAccessoryBar(hide: boolean) {
     record('keyboard', 'hideAccessoryBar', hide);
@@ -189,7 +184,6 @@ class SplashDouble extends SplashScreenAdapter {
 
 @Injectable()
 class PlatformDouble extends PlatformAdapter {
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly resumeSubject = new Subject<void>();
   private handler: (() => void) | null = null;
@@ -198,17 +192,16 @@ class PlatformDouble extends PlatformAdapter {
   constructor() {
     super();
     const c = controls();
-    c.back = () => this.zone.run(() => this.handler?.());
-    c.resume = () => this.zone.run(() => this.resumeSubject.next());
-    c.presentModal = (screen, props, settings) =>
-      this.zone.run(async () => {
-        const modal = await this.injector
-          .get(UiService)
-          .modal(await Screens[screen](), props, settings);
-        void modal.closed.then(({ data, role }) =>
-          record('modal', 'closed', screen, data ?? null, role),
-        );
-      });
+    c.back = () => this.handler?.();
+    c.resume = () => this.resumeSubject.next();
+    c.presentModal = async (screen, props, settings) => {
+      const modal = await this.injector
+        .get(UiService)
+        .modal(await Screens[screen](), props, settings);
+      void modal.closed.then(({ data, role }) =>
+        record('modal', 'closed', screen, data ?? null, role),
+      );
+    };
   }
   async ready() {}
   onBackButton(handler: () => void) {

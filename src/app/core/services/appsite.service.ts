@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
-import { Appsite, Contact, Entity, NewsItem, User } from '../models';
+import { Appsite } from '../models/appsite';
+import { Contact } from '../models/contact';
+import { Entity } from '../models/entity';
+import { NewsItem } from '../models/news-item';
+import { User } from '../models/user';
 import { DurableStore } from '../platform/adapters';
 import { listOf, recordOf } from './answers';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { HttpService } from '../http/http.service';
+import { ApiResponse, HttpService } from '../http/http.service';
 import { FeedItem, NewsItem } from '../models';
 import { Params, bodyOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
@@ -41,13 +41,16 @@ export class NewsService {
 
   /** The combined feed; elements of a kind without a model are left out. */
   getFeed(params: Params = {}): Observable<FeedItem[]> {
-    return this.httpService
-      .request(this.feedPath, { params })
-      .pipe(
-        map((res) =>
-          listOf(res, (r) => FeedItem.from(r)).filter((item): item is FeedItem => item !== null),
-        ),
-      );
+    return this.feedItems(this.httpService.request(this.feedPath, { params }));
+  }
+
+  /** The feed items of a feed answer (one asked for at start-up, say). */
+  feedItems(answer: Observable<ApiResponse>): Observable<FeedItem[]> {
+    return answer.pipe(
+      map((res) =>
+        listOf(res, (r) => FeedItem.from(r)).filter((item): item is FeedItem => item !== null),
+      ),
+    );
   }
 
   /** Creates the item, or updates it when it has an `id`; the item itself is not changed. */

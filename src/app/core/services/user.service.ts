@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { HttpService } from '../http/http.service';
-import { TeamPermissions, User } from '../models';
+import type { TeamPermissions } from '../models';
+import { User } from '../models/user';
 import { DeviceInfo, LocalStore } from '../platform/adapters';
 import { enc, recordOf, withToken } from './answers';
 

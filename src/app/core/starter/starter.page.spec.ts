@@ -104,10 +104,10 @@ describe('StarterPage', () => {
     const page = await start();
     appsite$.error({ status: 0 });
     await tick();
-    expect(page.showFailMessage).toBe(true);
-    expect(page.retrySeconds).toBe(10);
+    expect(page.showFailMessage()).toBe(true);
+    expect(page.retrySeconds()).toBe(10);
     vi.advanceTimersByTime(9000);
-    expect(page.retrySeconds).toBe(1);
+    expect(page.retrySeconds()).toBe(1);
     expect(fake<FakePlatform>(PlatformAdapter).reloads).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(fake<FakePlatform>(PlatformAdapter).reloads).toEqual(['/']);
@@ -118,7 +118,7 @@ describe('StarterPage', () => {
     const page = await start();
     await tick(); // no token: sign-in
     appsite$.error({ status: 0 });
-    expect(page.showFailMessage).toBe(false);
+    expect(page.showFailMessage()).toBe(false);
     expect(roots).toEqual([Screens.login]);
     expect(fake<FakeSplash>(SplashScreenAdapter).hides).toBe(1);
   });

@@ -1,16 +1,9 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfig } from '../config/app-config';
 import { NavService, ScreenRef } from '../nav/nav.service';
 import { Screens } from '../nav/screens';
-import {
-  DurableStore,
-  LocalStore,
-  PlatformAdapter,
-  SplashScreenAdapter,
-} from '../platform/adapters';
-import { AppsiteService } from '../services/appsite.service';
-import { UserService } from '../services/user.service';
+import { LocalStore, PlatformAdapter, SplashScreenAdapter } from '../platform/adapters';
 import { StartupService } from './startup.service';
 
 type Action = () => void;
@@ -23,13 +16,10 @@ type Action = () => void;
   templateUrl: './starter.page.html',
 })
 export class StarterPage implements OnInit, OnDestroy {
-  retrySeconds = 10;
-  showFailMessage = false;
+  readonly retrySeconds = signal(10);
+  readonly showFailMessage = signal(false);
 
-  private readonly appsiteService = inject(AppsiteService);
-  private readonly userService = inject(UserService);
   private readonly navCtrl = inject(NavService);
-  private readonly storage = inject(DurableStore);
   private readonly local = inject(LocalStore);
   private readonly platform = inject(PlatformAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
@@ -38,28 +28,25 @@ export class StarterPage implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   async ngOnInit(): Promise<void> {
-    void Screens.home().catch(() => undefined); // fetch the likely next screen's code meanwhile
+    // The requests are under way since start-up (the root component began them).
+    this.startup.begin();
     await this.platform.ready();
     let passed = 0;
     const pass = () => {
       if (++passed === 3) this.decide(() => this.goTo(Screens.home));
     };
 
-    this.appsiteService
-      .get()
-      .subscribe({ next: pass, error: () => this.decide(() => this.retry()) });
+    this.startup.appsite().subscribe({ next: pass, error: () => this.decide(() => this.retry()) });
 
-    void this.storage.get(AppConfig.STORAGE.KEY.AUTH_TOKEN).then((token) => {
+    void this.startup.storedToken().then((token) => {
       if (!token) return this.decide(() => this.goTo(Screens.login));
       this.local.set(AppConfig.STORAGE.KEY.AUTH_TOKEN, token);
       pass();
     });
 
-    const user = this.userService.getStoredUserData();
-    // A phone-only user is signed out by the root component: sign-in, as it shows,
-    // never onboarding (whose screen could arrive after sign-in's).
-    if (!user.id || (user.phone && !user.email)) this.decide(() => this.goTo(Screens.login));
-    else if (this.userService.profileIsIncomplete) this.decide(() => this.goTo(Screens.onboard));
+    const start = this.startup.storedUserStart();
+    if (start === 'login') this.decide(() => this.goTo(Screens.login));
+    else if (start === 'onboard') this.decide(() => this.goTo(Screens.onboard));
     else pass();
   }
 
@@ -76,14 +63,17 @@ export class StarterPage implements OnInit, OnDestroy {
   }
 
   private goTo(screen: ScreenRef) {
+    if (screen !== Screens.home) this.startup.dropFirstFeed();
     void this.navCtrl.setRoot(screen).then(() => this.startup.markDecided());
   }
 
   private retry() {
-    this.retrySeconds = 10;
-    this.showFailMessage = true;
+    this.startup.dropFirstFeed();
+    this.retrySeconds.set(10);
+    this.showFailMessage.set(true);
+    this.startup.markSettled();
     this.timer = setInterval(() => {
-      if (this.retrySeconds !== 1) this.retrySeconds--;
+      if (this.retrySeconds() !== 1) this.retrySeconds.update((s) => s - 1);
       else this.platform.reload('/');
     }, 1000);
   }
