@@ -182,6 +182,8 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     this.page = this.host.nativeElement.closest('.ion-page');
     this.page?.addEventListener('ionViewWillEnter', this.retakeTopics);
     if (this.allowAds) this.getAdvertisements();
+    // Inside a screen's content the first rows are drawn at once and the rest after the first frame.
+    this.windowed.set(this.host.nativeElement.closest('ion-content') !== null);
   }
 
   ngOnDestroy(): void {
@@ -199,10 +201,12 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     const content = this.host.nativeElement.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement?.();
-    if (!scroller || !this.host.nativeElement.isConnected || typeof ResizeObserver === 'undefined')
+    if (!this.host.nativeElement.isConnected) return;
+    if (!scroller || typeof ResizeObserver === 'undefined') {
+      this.windowed.set(false);
       return;
+    }
     this.scroller = scroller;
-    this.windowed.set(true);
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.update, { passive: true });
       this.resizes = new ResizeObserver(this.update);
@@ -225,7 +229,8 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     const list = this.listElement()?.nativeElement;
     const scroller = this.scroller;
     const rows = this.rows();
-    if (!scroller) return;
+    // A screen covered by another is not laid out: its rows keep their heights.
+    if (!scroller?.clientHeight) return;
     if (!list) {
       this.drawnRange.set({ start: 0, end: FIRST_ROWS });
       return;
