@@ -453,6 +453,8 @@ async function tripsMode(browser, seed) {
       });
       await team.click();
       await page.waitForSelector(`${front('page-team')} team-toolbar`, { visible: true });
+      // The push has finished once the home screen is hidden; a tap before that is lost.
+      await page.waitForSelector('ion-nav#main > page-home.ion-page-hidden');
       await page.waitForSelector(`${front('page-team')} ion-back-button`, { visible: true });
       await page.click(`${front('page-team')} ion-back-button`);
       await page.waitForFunction(() => !document.querySelector('ion-nav#main > page-team'), {

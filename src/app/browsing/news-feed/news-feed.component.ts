@@ -156,6 +156,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
   private scroller: HTMLElement | null = null;
   private frame: number | null = null;
   private resizes: ResizeObserver | null = null;
+  private destroyed = false;
   private readonly update = () => this.scheduleUpdate();
 
   private readonly subs = new TopicSubscriptions(this.events);
@@ -194,6 +195,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     this.resizes?.disconnect();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.scroller = null;
+    this.destroyed = true;
   }
 
   /** Draws only the rows near the screen once the scroll element of the content is known. */
@@ -201,7 +203,7 @@ export class NewsFeedComponent implements OnInit, OnDestroy {
     const content = this.host.nativeElement.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement?.();
-    if (!this.host.nativeElement.isConnected) return;
+    if (this.destroyed) return;
     if (!scroller || typeof ResizeObserver === 'undefined') {
       this.windowed.set(false);
       return;
