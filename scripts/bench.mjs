@@ -442,7 +442,9 @@ async function tripsMode(browser, seed) {
     await client.send('HeapProfiler.enable');
     await client.send('HeapProfiler.collectGarbage');
     await client.send('HeapProfiler.collectGarbage');
-    return (await client.send('Runtime.getHeapUsage')).usedSize;
+    const { usedSize } = await client.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await client.send('Memory.getDOMCounters');
+    return { used: usedSize, nodes, listeners: jsEventListeners };
   };
   try {
     await page.click(`${front('page-home')} ion-segment-button:nth-of-type(2)`);
@@ -460,13 +462,18 @@ async function tripsMode(browser, seed) {
       await page.waitForFunction(() => !document.querySelector('ion-nav#main > page-team'), {
         polling: 100,
       });
-      if (trip === 5 || trip === TRIPS) heaps[`trip${trip}`] = await heap();
+      if (trip === 5 || trip === TRIPS) heaps[trip] = await heap();
     }
-    console.log(`\n${TRIPS} round trips home -> team -> back, heap in use after a collection:`);
-    console.log(
-      `  after trip 5: ${kB(heaps.trip5)}   after trip ${TRIPS}: ${kB(heaps[`trip${TRIPS}`])}`,
-    );
-    return { heap: { trip5: heaps.trip5, trip30: heaps[`trip${TRIPS}`] } };
+    const last = heaps[TRIPS];
+    console.log(`\n${TRIPS} round trips home -> team -> back, after a collection:`);
+    for (const [trip, h] of [
+      [5, heaps[5]],
+      [TRIPS, last],
+    ])
+      console.log(
+        `  after trip ${trip}: heap ${kB(h.used)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`,
+      );
+    return { heap: { trip5: heaps[5].used, trip30: last.used } };
   } finally {
     await page.close();
   }
