@@ -59,6 +59,7 @@ export async function adPositions(app: App, screen = 'page-home'): Promise<numbe
   const length = await feedLength(app, screen);
   const withAd = new Set<number>();
   let last = -1;
+  let stalls = 0;
   while (last < length - 1) {
     const seen = await feedRows(app, screen).evaluateAll((all) =>
       all.map((row) => [
@@ -68,8 +69,9 @@ export async function adPositions(app: App, screen = 'page-home'): Promise<numbe
     );
     for (const [position, ad] of seen) if (ad) withAd.add(position!);
     const reached = Math.max(...seen.map(([position]) => position!));
-    expect(reached, 'scrolling draws further rows').toBeGreaterThanOrEqual(last);
-    last = reached;
+    stalls = reached > last ? 0 : stalls + 1;
+    expect(stalls, 'scrolling draws further rows').toBeLessThan(20);
+    last = Math.max(last, reached);
     await scrollBy(app, screen, 800);
     await app.page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
