@@ -438,7 +438,13 @@ async function scrollMode(browser, standIn, seed) {
 async function tripsMode(browser, seed) {
   const { page, client } = await openPage(browser, APPS.app, seed);
   const front = (screen) => `ion-nav#main > ${screen}:not(.ion-page-hidden)`;
+  // Waits for an element without keeping a handle on it: a handle would keep the
+  // screen it belongs to alive after it has closed.
+  const shown = async (selector, visible = true) =>
+    (await page.waitForSelector(selector, { visible }))?.dispose();
   const heap = async () => {
+    // The doubles' record of calls is test bookkeeping, not the app's.
+    await page.evaluate(() => window.__vurorRecord?.splice(0));
     await client.send('HeapProfiler.enable');
     await client.send('HeapProfiler.collectGarbage');
     await client.send('HeapProfiler.collectGarbage');
@@ -450,18 +456,18 @@ async function tripsMode(browser, seed) {
     await page.click(`${front('page-home')} ion-segment-button:nth-of-type(2)`);
     const heaps = {};
     for (let trip = 1; trip <= TRIPS; trip++) {
-      const team = await page.waitForSelector(`${front('page-home')} .entity-name`, {
-        visible: true,
-      });
-      await team.click();
-      await page.waitForSelector(`${front('page-team')} team-toolbar`, { visible: true });
+      await shown(`${front('page-home')} .entity-name`);
+      await page.click(`${front('page-home')} .entity-name`);
+      await shown(`${front('page-team')} team-toolbar`);
       // The push has finished once the home screen is hidden; a tap before that is lost.
-      await page.waitForSelector('ion-nav#main > page-home.ion-page-hidden');
-      await page.waitForSelector(`${front('page-team')} ion-back-button`, { visible: true });
+      await shown('ion-nav#main > page-home.ion-page-hidden', false);
+      await shown(`${front('page-team')} ion-back-button`);
       await page.click(`${front('page-team')} ion-back-button`);
-      await page.waitForFunction(() => !document.querySelector('ion-nav#main > page-team'), {
-        polling: 100,
-      });
+      const closed = await page.waitForFunction(
+        () => !document.querySelector('ion-nav#main > page-team'),
+        { polling: 100 },
+      );
+      await closed.dispose();
       if (trip === 5 || trip === TRIPS) heaps[trip] = await heap();
     }
     const last = heaps[TRIPS];
