@@ -258,13 +258,15 @@ function seedAndWatch(hooks, local, selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, target, seed, { network = false, cpu = 1 } = {}) {
+async function openPage(browser, target, seed, { network = false, cpu = 1, cold = true } = {}) {
   const page = await browser.newPage();
   await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local, target.firstItem);
   const client = await page.createCDPSession();
   await page.setViewport(MOBILE.viewport);
-  await client.send('Network.enable');
-  await client.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cold) {
+    await client.send('Network.enable');
+    await client.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   if (network) await client.send('Network.emulateNetworkConditions', MOBILE.network);
   if (cpu > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(target.url, { waitUntil: 'domcontentloaded' });
@@ -436,7 +438,8 @@ async function scrollMode(browser, standIn, seed) {
 
 /** Home -> a team -> back, TRIPS times; the heap after trips 5 and 30, after a collection. */
 async function tripsMode(browser, seed) {
-  const { page, client } = await openPage(browser, APPS.app, seed);
+  // Without network recording, whose copies of the answers would count in the heap.
+  const { page, client } = await openPage(browser, APPS.app, seed, { cold: false });
   const front = (screen) => `ion-nav#main > ${screen}:not(.ion-page-hidden)`;
   // Waits for an element without keeping a handle on it: a handle would keep the
   // screen it belongs to alive after it has closed.
