@@ -1,23 +1,11 @@
 import { App, expect, test } from './support/app';
+import { adPositions, feedLength, feedRow, scrollFeedUntil } from './support/feed';
 import { openHome, scrollToEnd, toastSaying } from './support/home';
 
 // The home screen's News tab: the appsite's feed, newest first, 10 items a page.
 
 test.describe('news feed', () => {
   const rows = (app: App) => app.screen('page-home').locator('news-feed .feed-row');
-  /** Scrolls to the end until at least `count` items are drawn (a page is 10 items). */
-  async function scrollUntil(app: App, count: number) {
-    await expect(async () => {
-      if ((await rows(app).count()) < count) await scrollToEnd(app);
-      expect(await rows(app).count()).toBeGreaterThanOrEqual(count);
-    }).toPass({ intervals: [500, 1000] });
-  }
-  /** The drawn items and the positions of those followed by an ad. */
-  const drawn = (app: App) =>
-    rows(app).evaluateAll((all) => ({
-      count: all.length,
-      adsAfter: all.flatMap((r, i) => (r.querySelector(':scope > .feed-ad') ? [i] : [])),
-    }));
   const SLOTS = [2, 8, 15, 23, 31, 39];
 
   test('draws every kind of item, with the ads after the 3rd, 9th and 16th items, and the next page on scrolling', async ({
@@ -25,7 +13,14 @@ test.describe('news feed', () => {
   }) => {
     await openHome(app);
     await expect(rows(app)).toHaveCount(10);
-    const kinds = () => rows(app).evaluateAll((all) => all.map((r) => r.getAttribute('data-kind')));
+    // The kinds of the drawn items, by their position in the feed.
+    const kinds = () =>
+      rows(app).evaluateAll((all) =>
+        all.reduce<(string | null)[]>((byPosition, r) => {
+          byPosition[Number(r.getAttribute('aria-posinset')) - 1] = r.getAttribute('data-kind');
+          return byPosition;
+        }, []),
+      );
     expect(await kinds()).toEqual([
       'score',
       'score',
@@ -80,7 +75,7 @@ test.describe('news feed', () => {
     await expect(video.locator('.feed-source')).toHaveText('source: YOUTUBE.COM');
 
     // Ads: the first of the answer after the 3rd item, the second after the 9th; nowhere else.
-    expect(await drawn(app)).toEqual({ count: 10, adsAfter: [2, 8] });
+    expect(await adPositions(app)).toEqual([2, 8]);
     await expect(rows(app).nth(2).locator('.feed-ad sponsor .sponsor-title')).toHaveText(
       'Lakeside Credit Union',
     );
@@ -95,7 +90,7 @@ test.describe('news feed', () => {
     );
     await scrollToEnd(app);
     await secondPage;
-    await scrollUntil(app, 20);
+    await scrollFeedUntil(app, 20);
     expect((await kinds()).slice(10, 20)).toEqual([
       'event_update',
       'news',
@@ -108,22 +103,41 @@ test.describe('news feed', () => {
       'facebook',
       'score',
     ]);
-    const post = rows(app).nth(13);
+    const post = await feedRow(app, 13);
     await expect(post.locator('.feed-embed-title')).toHaveText('vesksports');
     await expect(post.locator('.feed-source')).toHaveText('source: INSTAGRAM.COM');
-    await expect(rows(app).nth(18).locator('.feed-card')).toHaveCount(0); // Facebook: an empty row
-    await expect(rows(app).nth(15).locator('.feed-ad .sponsor-title')).toHaveText(
+    await expect((await feedRow(app, 18)).locator('.feed-card')).toHaveCount(0); // Facebook: an empty row
+    await expect((await feedRow(app, 15)).locator('.feed-ad .sponsor-title')).toHaveText(
       'Vesk Family Dental',
     );
 
     // The fourth ad of the answer is a banner, after the 24th item; the sixth is the last one shown.
-    await scrollUntil(app, 50);
-    const { count, adsAfter } = await drawn(app);
-    expect(adsAfter).toEqual(SLOTS.filter((slot) => slot < count));
-    await expect(rows(app).nth(23).locator('.feed-ad banner-advertisement img')).toHaveAttribute(
-      'alt',
-      'Rivertown Pizza',
-    );
+    await scrollFeedUntil(app, 50);
+    const count = await feedLength(app);
+    expect(await adPositions(app)).toEqual(SLOTS.filter((slot) => slot < count));
+    await expect(
+      (await feedRow(app, 23)).locator('.feed-ad banner-advertisement img'),
+    ).toHaveAttribute('alt', 'Rivertown Pizza');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a 500-item feed keeps few rows drawn, and scrolling still reaches its last item', async ({
+    app,
+  }) => {
+    test.setTimeout(180_000);
+    await app.standIn.longFeed(500);
+    await openHome(app);
+    await expect(rows(app).first()).toBeVisible();
+    let mostDrawn = 0;
+    await expect(async () => {
+      await scrollToEnd(app);
+      mostDrawn = Math.max(mostDrawn, await rows(app).count());
+      expect(await feedLength(app)).toBe(500);
+    }).toPass({ intervals: [100], timeout: 150_000 });
+    const last = await feedRow(app, 499);
+    await expect(last).toBeInViewport();
+    expect(mostDrawn).toBeLessThanOrEqual(45);
+    expect(await rows(app).count()).toBeLessThanOrEqual(45);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -203,8 +217,12 @@ test.describe('news feed', () => {
     ]);
 
     // Summit Physical Therapy is stored without a scheme: the banner puts it in front.
-    await scrollUntil(app, 40);
-    await rows(app).nth(31).locator('.feed-ad banner-advertisement .banner-advertisement').click();
+    await scrollFeedUntil(app, 40);
+    await (
+      await feedRow(app, 31)
+    )
+      .locator('.feed-ad banner-advertisement .banner-advertisement')
+      .click();
     await expect
       .poll(async () => (await opened()).at(-1))
       .toEqual(['http://summit-pt.example', '_system']);

@@ -1,28 +1,51 @@
-// npm run bench: builds the app for production, serves it compressed with the
-// stand-in service behind it, and prints, from one run:
-// - the initial bundle (the scripts and style sheets index.html loads), raw and compressed;
-// - Lighthouse's mobile performance score with FCP, LCP, TBT and CLS on the home
-//   screen of the signed-in demo user;
-// - the time from navigation to the first feed item painted.
-// Flags: --skip-build (use dist/ as it is), --json (also print the numbers as JSON),
-// --report=<file> (keep Lighthouse's full JSON report).
+// npm run bench [-- flags]: the app against a blank Angular + Ionic app of the same
+// versions and build settings, built beside it (tmp/bench-blank, from scripts/bench/blank),
+// both served the same way (compressed, static) with the stand-in service behind them.
+//
+// Modes (one per run):
+// - default: loads both interleaved (app, blank, app, blank...) with Lighthouse's mobile
+//   profile and prints, for both and as ratios: score, FCP, LCP, TBT, CLS, the initial
+//   download (static imports followed, raw and gzip), and the time to the first feed item
+//   against the blank app's first paint;
+// - --scroll: scrolls a 500-item feed at 4x CPU slowdown and prints the long tasks;
+// - --trips: 30 round trips home -> team -> back, and the heap after trips 5 and 30.
+// Flags: --runs=N (loads of each app, 5 unless told), --skip-build (use both dist folders
+// as they are), --json (also print the numbers as JSON).
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { downloadSize, initialFiles, judge, median, medians, ratio } from './bench/measure.mjs';
 import { serveApp } from './serve-app.ts';
 
-const DIST = 'dist/vuror/browser';
+const APP_DIST = 'dist/vuror/browser';
+const BLANK = 'tmp/bench-blank';
+const BLANK_DIST = join(BLANK, 'dist/blank/browser');
 const DEMO_USER = 'demo@vesk.test';
-const args = new Set(process.argv.slice(2));
-const reportFile = process.argv.find((a) => a.startsWith('--report='))?.slice('--report='.length);
+const FEED_LENGTH = 500;
+const TRIPS = 30;
 
-// Lighthouse's mobile profile, applied for real (not simulated) to the
-// first-feed-item timing so that it can be compared with the Lighthouse numbers.
+const argv = process.argv.slice(2);
+const flag = (name) => argv.includes(`--${name}`);
+const value = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const RUNS = Number(value('runs') ?? 5);
+if (!(Number.isInteger(RUNS) && RUNS >= 1))
+  throw new Error('--runs must be a whole number, 1 or more');
+const MODE = flag('scroll') ? 'scroll' : flag('trips') ? 'trips' : 'load';
+
+// Lighthouse's mobile profile, applied for real (not simulated) to the first-item
+// timing so that it compares with the Lighthouse numbers.
 const MOBILE = {
   viewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true },
   cpuSlowdown: 4,
@@ -32,6 +55,12 @@ const MOBILE = {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   },
+};
+
+/** What each app paints first that counts: the app's first feed row, the blank app's text. */
+const APPS = {
+  app: { name: 'app', dist: APP_DIST, firstItem: 'news-feed .feed-row' },
+  blank: { name: 'blank', dist: BLANK_DIST, firstItem: 'page-blank .blank-text' },
 };
 
 function chromiumPath() {
@@ -45,71 +74,104 @@ function chromiumPath() {
 }
 
 function freePort() {
-  return new Promise((resolve, reject) => {
+  return new Promise((done, fail) => {
     const server = createServer();
-    server.once('error', reject);
+    server.once('error', fail);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      server.close(() => resolve(port));
+      server.close(() => done(port));
     });
   });
 }
 
-function build() {
-  console.log('Building for production...');
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+function ngBuild(cwd) {
+  const ng = resolve('node_modules/@angular/cli/bin/ng.js');
+  const result = spawnSync(process.execPath, [ng, 'build', '--configuration', 'production'], {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
   });
-  if (result.status !== 0) throw new Error('The production build failed');
+  if (result.status !== 0) throw new Error(`The production build in ${cwd} failed`);
 }
 
+/** A JSON file that may hold /* comments *\/ (as Angular's tsconfig files do). */
+const readJsonc = (file) => JSON.parse(readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, ''));
+
 /**
- * The scripts and style sheets loaded before anything is lazy-loaded: what
- * index.html names, and every chunk those scripts import statically.
+ * The blank app in tmp/bench-blank: the template's sources, the app's builder and
+ * build settings (with the blank's own entry, no assets, no file replacements, the
+ * Ionic style sheets the app loads), its compiler options, and the project's node_modules.
  */
-function initialBundle() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(src);
-  for (const [tag] of html.matchAll(/<link[^>]*>/g)) {
-    const href = /\shref="([^"]+)"/.exec(tag)?.[1];
-    if (href && /rel="(stylesheet|modulepreload)"/.test(tag)) files.add(href);
-  }
-  // Static imports only: `import"./x.js"` and `from"./x.js"`, never `import("./x.js")`.
-  for (const file of files) {
-    if (!file.endsWith('.js') || /^[a-z]+:/i.test(file)) continue;
-    const code = readFileSync(join(DIST, file), 'utf8');
-    for (const [, dep] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g))
-      files.add(dep);
-  }
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  const list = [];
-  for (const file of files) {
-    if (/^[a-z]+:/i.test(file)) continue;
-    const body = readFileSync(join(DIST, file));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    const br = brotliCompressSync(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length;
-    brotli += br;
-    list.push({ file, raw: body.length, brotli: br });
-  }
-  list.sort((a, b) => b.raw - a.raw);
-  return { files: list, raw, gzip, brotli };
+function writeBlankApp() {
+  rmSync(BLANK, { recursive: true, force: true });
+  mkdirSync(BLANK, { recursive: true });
+  cpSync('scripts/bench/blank/src', join(BLANK, 'src'), { recursive: true });
+  symlinkSync(resolve('node_modules'), join(BLANK, 'node_modules'), 'dir');
+
+  const workspace = readJsonc('angular.json');
+  const build = Object.values(workspace.projects)[0].architect.build;
+  const options = {
+    ...build.options,
+    browser: 'src/main.ts',
+    tsConfig: 'tsconfig.json',
+    assets: [],
+    styles: [
+      ...build.options.styles.filter((s) => String(s.input ?? s).startsWith('node_modules/')),
+      'src/styles.css',
+    ],
+    // A new Angular 21 app runs without zone.js.
+    polyfills: (build.options.polyfills ?? []).filter((p) => p !== 'zone.js'),
+  };
+  delete options.outputPath;
+  const { fileReplacements, ...production } = build.configurations?.production ?? {};
+  void fileReplacements;
+  writeFileSync(
+    join(BLANK, 'angular.json'),
+    JSON.stringify(
+      {
+        version: 1,
+        cli: { analytics: false, packageManager: 'npm' },
+        projects: {
+          blank: {
+            projectType: 'application',
+            root: '',
+            sourceRoot: 'src',
+            architect: {
+              build: { builder: build.builder, options, configurations: { production } },
+            },
+          },
+        },
+      },
+      null,
+      2,
+    ),
+  );
+  const ts = readJsonc('tsconfig.json');
+  writeFileSync(
+    join(BLANK, 'tsconfig.json'),
+    JSON.stringify(
+      {
+        compilerOptions: { ...ts.compilerOptions, types: [] },
+        angularCompilerOptions: ts.angularCompilerOptions,
+        files: ['src/main.ts'],
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+function initialDownload(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = initialFiles(html, (file) => readFileSync(join(dist, file), 'utf8'));
+  return downloadSize(files, (file) => readFileSync(join(dist, file)));
 }
 
 async function startStandIn(port) {
   const child = spawn(
-    'npx',
-    ['tsx', 'stand-in/main.ts', '--port', String(port), '--fixed-code', '1234'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
+    process.execPath,
+    ['--import', 'tsx', 'stand-in/main.ts', '--port', String(port), '--fixed-code', '1234'],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const base = `http://127.0.0.1:${port}`;
   const stop = () => {
@@ -132,18 +194,22 @@ async function startStandIn(port) {
   throw new Error('The stand-in service did not start');
 }
 
-/** The stores of a signed-in demo user who has answered the mobile sign-in offer before. */
-async function signedInDemo(base) {
-  const login = await fetch(`${base}/__stand-in/login`, {
+const control = (base, path, body) =>
+  fetch(`${base}/__stand-in/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USER }),
+    body: JSON.stringify(body),
+  }).then((r) => {
+    if (!r.ok) throw new Error(`stand-in ${path}: ${r.status}`);
+    return r.json();
   });
-  const { token } = await login.json();
+
+/** The stores of a signed-in demo user who has answered the mobile sign-in offer before. */
+async function signedInDemo(base) {
+  const { token } = await control(base, 'login', { email: DEMO_USER });
   const me = await fetch(`${base}/api/me`, {
     headers: { qxappsite: 'vesk-sports-media', Authorization: `Bearer ${token}` },
   }).then((r) => r.json());
-  const user = { ...me.data, mobile_login_declined: true };
   return {
     hooks: {
       apiEndpoint: `${base}/api/`,
@@ -153,106 +219,296 @@ async function signedInDemo(base) {
       platform: 'web',
       durableSeed: { AUTH_TOKEN: token },
     },
-    local: { AUTH_TOKEN: token, USER_DATA: JSON.stringify(user) },
+    local: {
+      AUTH_TOKEN: token,
+      USER_DATA: JSON.stringify({ ...me.data, mobile_login_declined: true }),
+    },
   };
 }
 
 /**
- * Runs before the app's code on every document: seeds the stores and records
- * when the first feed item is painted (the first element drawn inside the news
- * feed, two animation frames after it appears).
+ * Runs before the page's code on every document: seeds the stores (the blank app
+ * reads none), records when the first element matching `selector` with a size is
+ * painted (two animation frames after it appears), and keeps the long tasks.
  */
-function seedAndWatch(hooks, local) {
+function seedAndWatch(hooks, local, selector) {
   window.__vurorTest = hooks;
   for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries())
+        window.__longTasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing here */
+  }
   const observer = new MutationObserver(() => {
-    const item = [...document.querySelectorAll('news-feed *')].find(
+    const item = [...document.querySelectorAll(selector)].find(
       (el) => el.getBoundingClientRect().height > 0,
     );
     if (!item) return;
     observer.disconnect();
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        window.__firstFeedItemPainted = performance.now();
+        window.__firstItemPainted = performance.now();
       }),
     );
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function firstFeedItem(browser, url, seed, throttled) {
+async function openPage(browser, target, seed, { network = false, cpu = 1, cold = true } = {}) {
   const page = await browser.newPage();
-  try {
-    await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local);
-    const client = await page.createCDPSession();
-    if (throttled) {
-      await page.setViewport(MOBILE.viewport);
-      await client.send('Network.enable');
-      await client.send('Network.emulateNetworkConditions', MOBILE.network);
-      await client.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
-    }
+  await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local, target.firstItem);
+  const client = await page.createCDPSession();
+  await page.setViewport(MOBILE.viewport);
+  if (cold) {
+    await client.send('Network.enable');
     await client.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => window.__firstFeedItemPainted !== undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    return await page.evaluate(() => window.__firstFeedItemPainted);
+  }
+  if (network) await client.send('Network.emulateNetworkConditions', MOBILE.network);
+  if (cpu > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(target.url, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => window.__firstItemPainted !== undefined, {
+    timeout: 90_000,
+    polling: 100,
+  });
+  return { page, client };
+}
+
+/** Milliseconds from navigation to the first item painted, with the mobile profile. */
+async function firstItem(browser, target, seed) {
+  const { page } = await openPage(browser, target, seed, {
+    network: true,
+    cpu: MOBILE.cpuSlowdown,
+  });
+  try {
+    return await page.evaluate(() => window.__firstItemPainted);
   } finally {
     await page.close();
   }
 }
 
-async function runLighthouse(browser, port, url, seed) {
+async function runLighthouse(browser, port, target, seed) {
   const page = await browser.newPage();
   try {
-    await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local);
-    const result = await lighthouse(
-      url,
+    await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local, target.firstItem);
+    const { lhr } = await lighthouse(
+      target.url,
       { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
       undefined,
       page,
     );
-    const { lhr } = result;
-    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
-    const audit = (id) => lhr.audits[id];
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue;
     return {
       score: lhr.categories.performance.score,
-      fcp: audit('first-contentful-paint').numericValue,
-      lcp: audit('largest-contentful-paint').numericValue,
-      tbt: audit('total-blocking-time').numericValue,
-      cls: audit('cumulative-layout-shift').numericValue,
-      speedIndex: audit('speed-index').numericValue,
-      lcpElement:
-        audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ??
-        null,
-      finalUrl: lhr.finalDisplayedUrl,
-      lighthouse: lhr.lighthouseVersion,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
     };
   } finally {
     await page.close();
   }
 }
 
-// Kilobytes of 1000 bytes, as the Angular build reports them.
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const ms = (v) => `${Math.round(v)} ms`;
+const x = (r) => (Number.isFinite(r) ? `${r.toFixed(2)} x` : '-');
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => String(row[c]).length)));
+  for (const row of rows)
+    console.log(
+      row.map((cell, c) => String(cell)[c ? 'padStart' : 'padEnd'](widths[c])).join('   '),
+    );
+}
+
+function printTargets(targets) {
+  console.log('\nTargets:');
+  for (const t of targets) console.log(`  ${t.met ? 'met    ' : 'NOT met'}  ${t.name}: ${t.text}`);
+}
+
+async function loadMode(browser, port, seed) {
+  const download = { app: initialDownload(APP_DIST), blank: initialDownload(BLANK_DIST) };
+  const runs = { app: [], blank: [] };
+  const firsts = { app: [], blank: [] };
+  // One load each to warm the browser itself up, not counted.
+  for (const target of [APPS.app, APPS.blank]) await firstItem(browser, target, seed);
+  for (let i = 0; i < RUNS; i++) {
+    for (const target of [APPS.app, APPS.blank]) {
+      runs[target.name].push(await runLighthouse(browser, port, target, seed));
+      firsts[target.name].push(await firstItem(browser, target, seed));
+    }
+    process.stdout.write(`\r${i + 1} of ${RUNS} interleaved loads of each`);
+  }
+  console.log('');
+  const app = { ...medians(runs.app), firstItem: median(firsts.app) };
+  const blank = { ...medians(runs.blank), firstItem: median(firsts.blank) };
+
+  console.log(
+    `\nMedians of ${RUNS} interleaved loads each, Lighthouse mobile, home screen of ${DEMO_USER}:`,
+  );
+  table([
+    ['', 'app', 'blank', 'app / blank'],
+    ['score', app.score.toFixed(2), blank.score.toFixed(2), x(ratio(app.score, blank.score))],
+    ['FCP', ms(app.fcp), ms(blank.fcp), x(ratio(app.fcp, blank.fcp))],
+    ['LCP', ms(app.lcp), ms(blank.lcp), x(ratio(app.lcp, blank.lcp))],
+    ['TBT', ms(app.tbt), ms(blank.tbt), x(ratio(app.tbt, blank.tbt))],
+    ['CLS', app.cls.toFixed(3), blank.cls.toFixed(3), x(ratio(app.cls, blank.cls))],
+    [
+      'initial download, raw',
+      kB(download.app.raw),
+      kB(download.blank.raw),
+      x(ratio(download.app.raw, download.blank.raw)),
+    ],
+    [
+      'initial download, gzip',
+      kB(download.app.gzip),
+      kB(download.blank.gzip),
+      x(ratio(download.app.gzip, download.blank.gzip)),
+    ],
+    [
+      'first feed item / first paint',
+      ms(app.firstItem),
+      ms(blank.firstItem),
+      x(ratio(app.firstItem, blank.firstItem)),
+    ],
+  ]);
+  console.log(
+    `  (first item: mobile profile for real, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.network.latency} ms RTT, 1.6 Mbps)`,
+  );
+  for (const [name, size] of Object.entries(download)) {
+    console.log(`\nInitial download of the ${name} (${size.files.length} files), largest first:`);
+    for (const f of size.files.slice(0, 8))
+      console.log(
+        `  ${f.file.padEnd(34)} ${kB(f.raw).padStart(10)} raw ${kB(f.gzip).padStart(10)} gzip`,
+      );
+    if (size.files.length > 8) console.log(`  ...and ${size.files.length - 8} smaller files`);
+  }
+  return { app, blank, download, runs, firsts };
+}
+
+/** Scrolls the home feed, stretched to FEED_LENGTH items, to its last item at 4x CPU slowdown. */
+async function scrollMode(browser, standIn, seed) {
+  await control(standIn.base, 'long-feed', { length: FEED_LENGTH });
+  const { page } = await openPage(browser, APPS.app, seed, { cpu: MOBILE.cpuSlowdown });
+  try {
+    await new Promise((r) => setTimeout(r, 2000)); // the start's own work is not scrolling
+    const started = await page.evaluate(() => performance.now());
+    const deadline = Date.now() + 5 * 60_000;
+    let reached = 0;
+    while (reached < FEED_LENGTH && Date.now() < deadline) {
+      reached = await page.evaluate(async () => {
+        const content = document.querySelector('ion-nav#main > page-home ion-content');
+        await content.scrollByPoint(0, 300, 0);
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        const rows = [...document.querySelectorAll('page-home news-feed .feed-row')];
+        return Math.max(0, ...rows.map((row) => Number(row.getAttribute('aria-posinset'))));
+      });
+    }
+    const { tasks, elapsed, drawn } = await page.evaluate(
+      (since) => ({
+        tasks: window.__longTasks.filter((t) => t.start >= since),
+        elapsed: performance.now() - since,
+        drawn: document.querySelectorAll('page-home news-feed .feed-row').length,
+      }),
+      started,
+    );
+    const scroll = {
+      reached,
+      count: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      elapsed,
+      drawn,
+    };
+    console.log(
+      `\nScrolled the home feed to item ${reached} of ${FEED_LENGTH} in ${(elapsed / 1000).toFixed(1)} s at ${MOBILE.cpuSlowdown}x CPU slowdown (${drawn} rows drawn at the end):`,
+    );
+    console.log(`  long tasks (over 50 ms): ${scroll.count}, longest ${ms(scroll.longest)}`);
+    if (reached < FEED_LENGTH) console.log('  (the last item was not reached in 5 minutes)');
+    return { scroll };
+  } finally {
+    await page.close();
+    await control(standIn.base, 'long-feed', { length: 0 });
+  }
+}
+
+/** Home -> a team -> back, TRIPS times; the heap after trips 5 and 30, after a collection. */
+async function tripsMode(browser, seed) {
+  // Without network recording, whose copies of the answers would count in the heap.
+  const { page, client } = await openPage(browser, APPS.app, seed, { cold: false });
+  const front = (screen) => `ion-nav#main > ${screen}:not(.ion-page-hidden)`;
+  // Waits for an element without keeping a handle on it: a handle would keep the
+  // screen it belongs to alive after it has closed.
+  const shown = async (selector, visible = true) =>
+    (await page.waitForSelector(selector, { visible }))?.dispose();
+  const heap = async () => {
+    // The doubles' record of calls is test bookkeeping, not the app's.
+    await page.evaluate(() => window.__vurorRecord?.splice(0));
+    await client.send('HeapProfiler.enable');
+    await client.send('HeapProfiler.collectGarbage');
+    await client.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await client.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await client.send('Memory.getDOMCounters');
+    return { used: usedSize, nodes, listeners: jsEventListeners };
+  };
+  try {
+    await page.click(`${front('page-home')} ion-segment-button:nth-of-type(2)`);
+    const heaps = {};
+    for (let trip = 1; trip <= TRIPS; trip++) {
+      await shown(`${front('page-home')} .entity-name`);
+      await page.click(`${front('page-home')} .entity-name`);
+      await shown(`${front('page-team')} team-toolbar`);
+      // The push has finished once the home screen is hidden; a tap before that is lost.
+      await shown('ion-nav#main > page-home.ion-page-hidden', false);
+      await shown(`${front('page-team')} ion-back-button`);
+      await page.click(`${front('page-team')} ion-back-button`);
+      const closed = await page.waitForFunction(
+        () => !document.querySelector('ion-nav#main > page-team'),
+        { polling: 100 },
+      );
+      await closed.dispose();
+      if (trip === 5 || trip === TRIPS) heaps[trip] = await heap();
+    }
+    const last = heaps[TRIPS];
+    console.log(`\n${TRIPS} round trips home -> team -> back, after a collection:`);
+    for (const [trip, h] of [
+      [5, heaps[5]],
+      [TRIPS, last],
+    ])
+      console.log(
+        `  after trip ${trip}: heap ${kB(h.used)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`,
+      );
+    return { heap: { trip5: heaps[5].used, trip30: last.used } };
+  } finally {
+    await page.close();
+  }
+}
 
 async function main() {
-  if (!args.has('--skip-build')) build();
-  statSync(join(DIST, 'index.html'));
-  const bundle = initialBundle();
-
+  if (!flag('skip-build')) {
+    console.log('Building the app for production...');
+    ngBuild('.');
+  }
+  if (MODE === 'load' && !(flag('skip-build') && existsSync(join(BLANK_DIST, 'index.html')))) {
+    console.log(`Building the blank app in ${BLANK}...`);
+    writeBlankApp();
+    ngBuild(BLANK);
+  }
   const cleanups = [];
   try {
     const standIn = await startStandIn(await freePort());
     cleanups.push(standIn.stop);
-    const served = await serveApp(DIST, await freePort());
-    cleanups.push(() => served.close());
+    for (const target of Object.values(APPS)) {
+      if (MODE !== 'load' && target !== APPS.app) continue;
+      const served = await serveApp(target.dist, await freePort());
+      cleanups.push(() => served.close());
+      target.url = `${served.url}/`;
+    }
     const seed = await signedInDemo(standIn.base);
-    const url = `${served.url}/`;
-
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       chromeFlags: [
@@ -270,51 +526,14 @@ async function main() {
     });
     cleanups.push(() => browser.disconnect());
 
-    // One load to warm the browser itself up, not counted: a cold browser adds
-    // seconds that a phone's web view does not have. Each measured load starts
-    // without caches (Lighthouse clears the page's caches and storage itself).
-    await firstFeedItem(browser, url, seed, false);
-    const lh = await runLighthouse(browser, chrome.port, url, seed);
-    const feedFast = await firstFeedItem(browser, url, seed, false);
-    const feedMobile = await firstFeedItem(browser, url, seed, true);
-
-    console.log('');
-    console.log(
-      `Initial bundle (${bundle.files.length} files): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip, ${kB(bundle.brotli)} brotli`,
-    );
-    for (const f of bundle.files.slice(0, 6)) {
-      console.log(
-        `  ${f.file.padEnd(28)} ${kB(f.raw).padStart(10)} raw ${kB(f.brotli).padStart(10)} br`,
-      );
-    }
-    if (bundle.files.length > 6) console.log(`  ...and ${bundle.files.length - 6} smaller files`);
-    console.log(`Lighthouse ${lh.lighthouse} mobile performance, home screen of ${DEMO_USER}:`);
-    console.log(
-      `  score ${lh.score.toFixed(2)}   FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   CLS ${lh.cls.toFixed(3)}   Speed Index ${ms(lh.speedIndex)}`,
-    );
-    if (lh.lcpElement) console.log(`  LCP element: ${lh.lcpElement}`);
-    console.log('First feed item painted, from navigation:');
-    console.log(
-      `  ${ms(feedMobile)} with the mobile profile (4x CPU slowdown, 150 ms RTT, 1.6 Mbps), ${ms(feedFast)} unthrottled`,
-    );
-    const aims = [
-      lh.score >= 0.95 ? null : 'score below 0.95',
-      lh.tbt < 200 ? null : 'TBT not under 200 ms',
-    ].filter(Boolean);
-    console.log(
-      aims.length
-        ? `Aim missed: ${aims.join(', ')}`
-        : 'Aim met: score 0.95 or better, TBT under 200 ms',
-    );
-    if (args.has('--json')) {
-      console.log(
-        JSON.stringify({
-          bundle: { raw: bundle.raw, gzip: bundle.gzip, brotli: bundle.brotli },
-          lighthouse: lh,
-          firstFeedItem: { mobile: feedMobile, unthrottled: feedFast },
-        }),
-      );
-    }
+    const measured =
+      MODE === 'scroll'
+        ? await scrollMode(browser, standIn, seed)
+        : MODE === 'trips'
+          ? await tripsMode(browser, seed)
+          : await loadMode(browser, chrome.port, seed);
+    printTargets(judge(measured));
+    if (flag('json')) console.log(JSON.stringify(measured));
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

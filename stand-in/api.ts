@@ -33,6 +33,8 @@ export interface StandInApi {
   viewContext(req: FastifyRequest): ViewContext;
   /** The `limit`/`offset` slice of a list; without `limit`, everything from `offset`. */
   page<T>(list: readonly T[], query: unknown): T[];
+  /** The length the combined feed is stretched to (POST /__stand-in/long-feed); 0 when not. */
+  feedLength(): number;
   /** Records a write for GET /__stand-in/writes; done for every write under /api/ already. */
   recordWrite(req: FastifyRequest): void;
   /** Sends an error answer `{ error, message }`. */
@@ -93,6 +95,7 @@ export function createApi(
       const limit = count(q['limit']);
       return list.slice(offset, limit === undefined ? undefined : offset + limit);
     },
+    feedLength: () => controls.feedLength,
     recordWrite: (req) => controls.recordWrite(req),
     fail,
     deny: (reply, error = 'You are not allowed to do that') => fail(reply, 422, error),

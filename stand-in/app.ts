@@ -156,6 +156,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   controls.register(api, (seed) => {
     db.reset(seed ?? seedOf(opts.seed));
     controls.faults = [];
+    controls.feedLength = 0;
     controls.writes = [];
     auth.resetCodes();
   });

@@ -30,6 +30,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class Controls {
   faults: Fault[] = [];
   writes: Write[] = [];
+  /** The length of every combined feed, its items repeated under new ids; the data's own when 0. */
+  feedLength = 0;
 
   recordWrite(req: FastifyRequest): void {
     this.writes.push({
@@ -99,7 +101,17 @@ export class Controls {
 
     app.delete('/__stand-in/faults', async () => {
       this.faults = [];
+      this.feedLength = 0;
       return { ok: true };
+    });
+
+    // A long feed for scrolling and speed checks: { "length": 500 }, 0 for the data's own.
+    app.post('/__stand-in/long-feed', async (req, reply) => {
+      const length = body(req)['length'];
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0)
+        return api.fail(reply, 400, 'length must be a whole number, 0 or more');
+      this.feedLength = length;
+      return { length };
     });
 
     app.get('/__stand-in/writes', async () => this.writes);

@@ -420,6 +420,27 @@ describe('test controls', () => {
     assert.ok(Date.now() - started >= 140);
   });
 
+  it('stretches the combined feed to the length asked, unique by kind and id, pages kept; reset ends it', async () => {
+    const feed = async (query: string) =>
+      (await call('GET', `/api/feed?${query}`)).json().data as { feed_type: string; id: number }[];
+    const own = (await feed('offset=0')).length;
+    assert.equal(
+      (await control('POST', 'long-feed', { length: 'many' })).error !== undefined,
+      true,
+    );
+    await control('POST', 'long-feed', { length: 500 });
+    const all = await feed('offset=0');
+    assert.equal(all.length, 500);
+    assert.equal(new Set(all.map((i) => `${i.feed_type}:${i.id}`)).size, 500);
+    assert.deepEqual(await feed('offset=490&limit=10'), all.slice(490));
+    assert.deepEqual(
+      all.slice(own, own + 3).map((i) => i.feed_type),
+      all.slice(0, 3).map((i) => i.feed_type),
+    );
+    await control('POST', 'reset');
+    assert.equal((await feed('offset=0')).length, own);
+  });
+
   it('records writes, with or without a token', async () => {
     const token = await signIn('demo@vesk.test');
     await call('POST', '/api/me/mobile/code?x=1', { phone: '5552013344' }, bearer(token));

@@ -107,6 +107,11 @@ export class StandInProcess {
     return this.control('fault', fault);
   }
 
+  /** Every combined feed stretched to `length` items (the data's own repeated under new ids). */
+  longFeed(length: number) {
+    return this.control('long-feed', { length });
+  }
+
   writes(): Promise<
     {
       method: string;

@@ -35,6 +35,20 @@ interface Entry {
 
 export default function (api: StandInApi): void {
   const { app, db } = api;
+
+  /**
+   * The feed at the length the long-feed control asks for: its items over and
+   * over, each round under new ids so that kind and id stay unique.
+   */
+  function stretched(items: unknown[]): unknown[] {
+    const length = api.feedLength();
+    if (!length || !items.length) return items;
+    return Array.from({ length }, (_, i) => {
+      const item = items[i % items.length] as { id: number };
+      const round = Math.floor(i / items.length);
+      return round ? { ...item, id: item.id + round * 100_000 } : item;
+    });
+  }
   type ById = { Params: { id: string } };
 
   const orgOfTeam = (teamId: unknown) => db.get('teams', teamId)?.org_id;
@@ -133,11 +147,8 @@ export default function (api: StandInApi): void {
       add(e.created_at_utc, api.wrap('embeds', e, include, req));
     }
 
-    const page = api.page(
-      newestFirst(entries, (e) => e.time),
-      q,
-    );
-    return { data: page.map((e) => e.value) };
+    const page = api.page(stretched(newestFirst(entries, (e) => e.time).map((e) => e.value)), q);
+    return { data: page };
   });
 
   /** The stored record for a news body (a new item, or the changes to one). */

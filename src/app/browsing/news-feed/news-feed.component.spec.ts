@@ -1,4 +1,4 @@
-import { EnvironmentInjector, createComponent } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, createComponent } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { FeedAdminPopover } from '../../admin/feed-admin/feed-admin.popover';
@@ -151,6 +151,35 @@ describe('NewsFeedComponent', () => {
       ]);
       expect(adRows(fixture)).toEqual([2]);
     });
+  });
+
+  it("inside a screen's content draws the first rows at once and the rest after the first frame, tweets among them", async () => {
+    const content = document.body.appendChild(document.createElement('ion-content'));
+    const host = content.appendChild(document.createElement('news-feed'));
+    const feed = createComponent(NewsFeedComponent, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      hostElement: host,
+    });
+    feed.setInput('items', [
+      FeedItem.from({ feed_type: 'tweet', id: 1, url: 'https://twitter.example/a/status/1' })!,
+      ...newsList(9),
+    ]);
+    feed.setInput('allowAds', false);
+    const app = TestBed.inject(ApplicationRef);
+    app.attachView(feed.hostView);
+    app.tick();
+    const drawn = () => host.querySelectorAll('.feed-row');
+    expect([drawn().length, host.querySelector('tweet-embed')]).toEqual([3, null]);
+    await vi.waitFor(() => {
+      app.tick();
+      expect(drawn()).toHaveLength(10);
+    });
+    expect(host.querySelector('.feed-row tweet-embed')).not.toBeNull();
+    expect(Array.from(drawn(), (row) => row.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(i + 1)),
+    );
+    feed.destroy();
+    content.remove();
   });
 
   describe('the news topics', () => {
