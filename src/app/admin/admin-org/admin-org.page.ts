@@ -3,8 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Appsite } from '../../core/models';
@@ -14,7 +12,10 @@ import { editorShell } from '../../core/ui/editor-shell';
 import { FormFieldComponent } from '../../core/ui/form-field.component';
 import { PhotoChange, PhotoFieldComponent } from '../../core/ui/photo-field.component';
 import { UiService } from '../../core/ui/ui.service';
-import { YOUTUBE_CHANNEL, youtubeChannelUrl } from '../admin-team/admin-team.page';
+import {
+  SocialFeedFieldsComponent,
+  youtubeChannelUrl,
+} from '../editor-common/social-feed-fields.component';
 import { errorOr } from '../editor-common/form-value';
 import { editorAppsiteId } from '../editor-appsite/editor-appsite';
 
@@ -35,6 +36,7 @@ const text = () => new FormControl<string | null>(null);
     IonToggle,
     EditorHeaderComponent,
     FormFieldComponent,
+    SocialFeedFieldsComponent,
     PhotoFieldComponent,
   ],
   templateUrl: './admin-org.page.html',
@@ -44,8 +46,6 @@ export class AdminOrgPage implements OnInit {
   private readonly appsites = inject(AppsiteService);
   private readonly events = inject(EventsService);
   private readonly ui = inject(UiService);
-
-  readonly channelPlaceholder = YOUTUBE_CHANNEL + 'x'.repeat(11);
 
   /** The record as fetched when the screen opened; none until it has arrived. */
   readonly appsite = signal<Appsite | null>(null);
@@ -94,7 +94,6 @@ export class AdminOrgPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ logoTwitter, logoInstagram, logoYoutube });
     this.form.disable();
   }
 

@@ -19,12 +19,10 @@ import { FormFieldComponent } from '../../core/ui/form-field.component';
 import { PhotoFieldComponent } from '../../core/ui/photo-field.component';
 import { UiService } from '../../core/ui/ui.service';
 import { errorOr } from '../editor-common/form-value';
-
-export const YOUTUBE_CHANNEL = 'https://www.youtube.com/channel/';
-
-/** The address of a channel's page, "" without a channel id. */
-export const youtubeChannelUrl = (channelId: string | null | undefined): string =>
-  channelId ? YOUTUBE_CHANNEL + channelId : '';
+import {
+  SocialFeedFieldsComponent,
+  youtubeChannelUrl,
+} from '../editor-common/social-feed-fields.component';
 
 const text = () => new FormControl('', { nonNullable: true });
 
@@ -45,6 +43,7 @@ const text = () => new FormControl('', { nonNullable: true });
     EditorHeaderComponent,
     EditorFormDirective,
     FormFieldComponent,
+    SocialFeedFieldsComponent,
     PhotoFieldComponent,
   ],
   templateUrl: './admin-team.page.html',
