@@ -12,7 +12,7 @@ class Host {
 }
 
 describe('LazyIonMenu', () => {
-  it('draws its content at once, defines the element after the first frame and keeps the inputs set before', async () => {
+  it('draws its content at once, defines the element once drawn and keeps the inputs set before', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement &

@@ -19,7 +19,7 @@ export function defineMenuElement(): Promise<void> {
 }
 
 /**
- * `ion-menu` whose element code is fetched after the first frame: a closed menu
+ * `ion-menu` whose element code is fetched once the root is drawn: a closed menu
  * draws nothing, so the first screen does not wait for it. The inputs are set
  * before the element upgrades (it looks for its content then) and again after
  * (the upgrade puts back the defaults of those that have one).
@@ -41,10 +41,6 @@ export class LazyIonMenu {
       const props = { contentId: this.contentId(), swipeGesture: this.swipeGesture() };
       for (const [name, value] of Object.entries(props)) if (value !== undefined) el[name] = value;
     });
-    afterNextRender(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => void defineMenuElement().then(() => this.defined.set(true))),
-      ),
-    );
+    afterNextRender(() => void defineMenuElement().then(() => this.defined.set(true)));
   }
 }
