@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from './core/config/app-config';
@@ -32,6 +31,7 @@ import { UserService } from './core/services/user.service';
 import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StarterPage } from './core/starter/starter.page';
 import { StartupService } from './core/starter/startup.service';
+import { LazyIonMenu as IonMenu } from './core/ui/lazy-menu.component';
 import { UiService } from './core/ui/ui.service';
 
 const EXIT_WINDOW_MS = 2000;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { OneSignalPushClient } from './capacitor';
 
 type Listener = (e: unknown) => void;
@@ -31,14 +30,20 @@ function installOneSignal(permission: () => Promise<boolean> = async () => true)
   return { listeners, asked, change };
 }
 
+/** What the device's native shell sets before the app runs (or a browser, off a device). */
+function inShell(native: boolean) {
+  (window as any).Capacitor = { isNativePlatform: () => native };
+}
+
 describe('OneSignalPushClient', () => {
+  const before = (window as any).Capacitor;
   beforeEach(() => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    inShell(true);
     TestBed.configureTestingModule({ providers: [OneSignalPushClient] });
   });
   afterEach(() => {
     delete (window as any).plugins;
-    vi.restoreAllMocks();
+    (window as any).Capacitor = before;
   });
 
   it.each([
@@ -68,7 +73,7 @@ describe('OneSignalPushClient', () => {
   });
 
   it('off a device it asks nothing and gives no id', async () => {
-    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    inShell(false);
     const plugin = installOneSignal();
     const client = TestBed.inject(OneSignalPushClient);
     expect(await client.requestPermission()).toBe(false);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { Storage } from '@ionic/storage-angular';
-import { Capacitor } from '@capacitor/core';
 import { EMPTY, Observable, Subject, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import {
@@ -24,10 +23,9 @@ import {
   TweetWidget,
   isOpenableAddress,
 } from './adapters';
+import { isNativeShell as native, shellPlatform } from './native-shell';
 import { ScriptTweetWidget } from './tweet-widget';
 import { pickImageFile } from './web-image';
-
-const native = () => Capacitor.isNativePlatform();
 
 /** Ionic's store, whose code is fetched and whose database is opened on first use. */
 @Injectable()
@@ -225,7 +223,7 @@ export class CapacitorKeyboard extends KeyboardAdapter {
   }
 
   async hideAccessoryBar(hide: boolean) {
-    if (native() && Capacitor.getPlatform() === 'ios')
+    if (native() && shellPlatform() === 'ios')
       await (await this.plugin()).setAccessoryBarVisible({ isVisible: !hide });
   }
 }
