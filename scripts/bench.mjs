@@ -10,7 +10,10 @@
 // - --scroll: scrolls a 500-item feed at 4x CPU slowdown and prints the long tasks;
 // - --trips: 30 round trips home -> team -> back, and the heap after trips 5 and 30.
 // Flags: --runs=N (loads of each app, 5 unless told), --skip-build (use both dist folders
-// as they are), --json (also print the numbers as JSON).
+// as they are), --json (also print the numbers as JSON); with --scroll, --trace=FILE saves a
+// performance trace of the scrolling (open it in the browser's performance panel); with
+// --trips, --trip-count=N makes N round trips (30 unless told) and prints the heap every 5;
+// with --scroll or --trips, --dist=DIR measures an app already built in DIR (no build).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -34,7 +37,6 @@ const BLANK = 'tmp/bench-blank';
 const BLANK_DIST = join(BLANK, 'dist/blank/browser');
 const DEMO_USER = 'demo@vesk.test';
 const FEED_LENGTH = 500;
-const TRIPS = 30;
 
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(`--${name}`);
@@ -43,6 +45,11 @@ const RUNS = Number(value('runs') ?? 5);
 if (!(Number.isInteger(RUNS) && RUNS >= 1))
   throw new Error('--runs must be a whole number, 1 or more');
 const MODE = flag('scroll') ? 'scroll' : flag('trips') ? 'trips' : 'load';
+const TRIPS = Number(value('trip-count') ?? 30);
+if (!(Number.isInteger(TRIPS) && TRIPS >= 5))
+  throw new Error('--trip-count must be a whole number, 5 or more');
+const TRACE = value('trace');
+const DIST = MODE === 'load' ? undefined : value('dist');
 
 // Lighthouse's mobile profile, applied for real (not simulated) to the first-item
 // timing so that it compares with the Lighthouse numbers.
@@ -59,7 +66,7 @@ const MOBILE = {
 
 /** What each app paints first that counts: the app's first feed row, the blank app's text. */
 const APPS = {
-  app: { name: 'app', dist: APP_DIST, firstItem: 'news-feed .feed-row' },
+  app: { name: 'app', dist: DIST ?? APP_DIST, firstItem: 'news-feed .feed-row' },
   blank: { name: 'blank', dist: BLANK_DIST, firstItem: 'page-blank .blank-text' },
 };
 
@@ -397,6 +404,7 @@ async function scrollMode(browser, standIn, seed) {
   const { page } = await openPage(browser, APPS.app, seed, { cpu: MOBILE.cpuSlowdown });
   try {
     await new Promise((r) => setTimeout(r, 2000)); // the start's own work is not scrolling
+    if (TRACE) await page.tracing.start({ path: TRACE, screenshots: false });
     const started = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 5 * 60_000;
     let reached = 0;
@@ -417,6 +425,7 @@ async function scrollMode(browser, standIn, seed) {
       }),
       started,
     );
+    if (TRACE) await page.tracing.stop();
     const scroll = {
       reached,
       count: tasks.length,
@@ -436,7 +445,7 @@ async function scrollMode(browser, standIn, seed) {
   }
 }
 
-/** Home -> a team -> back, TRIPS times; the heap after trips 5 and 30, after a collection. */
+/** Home -> a team -> back, TRIPS times; the heap every 5 trips, after a collection. */
 async function tripsMode(browser, seed) {
   // Without network recording, whose copies of the answers would count in the heap.
   const { page, client } = await openPage(browser, APPS.app, seed, { cold: false });
@@ -471,17 +480,15 @@ async function tripsMode(browser, seed) {
         { polling: 100 },
       );
       await closed.dispose();
-      if (trip === 5 || trip === TRIPS) heaps[trip] = await heap();
+      if (trip % 5 === 0 || trip === TRIPS) heaps[trip] = await heap();
     }
-    const last = heaps[TRIPS];
     console.log(`\n${TRIPS} round trips home -> team -> back, after a collection:`);
-    for (const [trip, h] of [
-      [5, heaps[5]],
-      [TRIPS, last],
-    ])
+    for (const [trip, h] of Object.entries(heaps))
       console.log(
         `  after trip ${trip}: heap ${kB(h.used)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`,
       );
+    // The target compares trip 30 with trip 5 (the last trip, where fewer are made).
+    const last = heaps[30] ?? heaps[TRIPS];
     return { heap: { trip5: heaps[5].used, trip30: last.used } };
   } finally {
     await page.close();
@@ -489,7 +496,7 @@ async function tripsMode(browser, seed) {
 }
 
 async function main() {
-  if (!flag('skip-build')) {
+  if (!flag('skip-build') && !DIST) {
     console.log('Building the app for production...');
     ngBuild('.');
   }
