@@ -8,9 +8,14 @@
 //   download (static imports followed, raw and gzip), and the time to the first feed item
 //   against the blank app's first paint;
 // - --scroll: scrolls a 500-item feed at 4x CPU slowdown and prints the long tasks;
-// - --trips: 30 round trips home -> team -> back, and the heap after trips 5 and 30.
+// - --trips: 30 round trips home -> team -> back (after 10 not counted), and the heap after
+//   trips 5 and 30;
 // Flags: --runs=N (loads of each app, 5 unless told), --skip-build (use both dist folders
-// as they are), --json (also print the numbers as JSON).
+// as they are), --json (also print the numbers as JSON); with --scroll, --trace=FILE saves a
+// performance trace of the scrolling (open it in the browser's performance panel); with
+// --trips, --trip-count=N makes N round trips (30 unless told) and prints the heap every 5;
+// --snapshots=DIR saves heap snapshots after trip 10 and the last (compare them in the
+// browser's memory panel); with --scroll or --trips, --dist=DIR measures an app already built in DIR (no build).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -34,7 +39,6 @@ const BLANK = 'tmp/bench-blank';
 const BLANK_DIST = join(BLANK, 'dist/blank/browser');
 const DEMO_USER = 'demo@vesk.test';
 const FEED_LENGTH = 500;
-const TRIPS = 30;
 
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(`--${name}`);
@@ -43,6 +47,14 @@ const RUNS = Number(value('runs') ?? 5);
 if (!(Number.isInteger(RUNS) && RUNS >= 1))
   throw new Error('--runs must be a whole number, 1 or more');
 const MODE = flag('scroll') ? 'scroll' : flag('trips') ? 'trips' : 'load';
+const TRIPS = Number(value('trip-count') ?? 30);
+if (!(Number.isInteger(TRIPS) && TRIPS >= 5))
+  throw new Error('--trip-count must be a whole number, 5 or more');
+const TRACE = value('trace');
+const SNAPSHOTS = value('snapshots');
+/** Round trips made first and not counted: the engine compiles and optimises code over them. */
+const WARM_UP_TRIPS = 10;
+const DIST = MODE === 'load' ? undefined : value('dist');
 
 // Lighthouse's mobile profile, applied for real (not simulated) to the first-item
 // timing so that it compares with the Lighthouse numbers.
@@ -59,7 +71,7 @@ const MOBILE = {
 
 /** What each app paints first that counts: the app's first feed row, the blank app's text. */
 const APPS = {
-  app: { name: 'app', dist: APP_DIST, firstItem: 'news-feed .feed-row' },
+  app: { name: 'app', dist: DIST ?? APP_DIST, firstItem: 'news-feed .feed-row' },
   blank: { name: 'blank', dist: BLANK_DIST, firstItem: 'page-blank .blank-text' },
 };
 
@@ -397,6 +409,7 @@ async function scrollMode(browser, standIn, seed) {
   const { page } = await openPage(browser, APPS.app, seed, { cpu: MOBILE.cpuSlowdown });
   try {
     await new Promise((r) => setTimeout(r, 2000)); // the start's own work is not scrolling
+    if (TRACE) await page.tracing.start({ path: TRACE, screenshots: false });
     const started = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 5 * 60_000;
     let reached = 0;
@@ -409,14 +422,20 @@ async function scrollMode(browser, standIn, seed) {
         return Math.max(0, ...rows.map((row) => Number(row.getAttribute('aria-posinset'))));
       });
     }
-    const { tasks, elapsed, drawn } = await page.evaluate(
+    const { tasks, elapsed, drawn, pages } = await page.evaluate(
       (since) => ({
         tasks: window.__longTasks.filter((t) => t.start >= since),
         elapsed: performance.now() - since,
         drawn: document.querySelectorAll('page-home news-feed .feed-row').length,
+        // When each page of the feed arrived.
+        pages: performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/feed(\?|$)/.test(new URL(r.name).pathname + new URL(r.name).search))
+          .map((r) => r.responseEnd),
       }),
       started,
     );
+    if (TRACE) await page.tracing.stop();
     const scroll = {
       reached,
       count: tasks.length,
@@ -427,7 +446,12 @@ async function scrollMode(browser, standIn, seed) {
     console.log(
       `\nScrolled the home feed to item ${reached} of ${FEED_LENGTH} in ${(elapsed / 1000).toFixed(1)} s at ${MOBILE.cpuSlowdown}x CPU slowdown (${drawn} rows drawn at the end):`,
     );
+    const afterPage = tasks.filter((t) => pages.some((p) => t.start >= p && t.start - p < 400));
     console.log(`  long tasks (over 50 ms): ${scroll.count}, longest ${ms(scroll.longest)}`);
+    if (tasks.length)
+      console.log(
+        `  ${afterPage.length} of them within 400 ms after a page of the feed arrived (${pages.length} pages); each: ${tasks.map((t) => ms(t.duration)).join(', ')}`,
+      );
     if (reached < FEED_LENGTH) console.log('  (the last item was not reached in 5 minutes)');
     return { scroll };
   } finally {
@@ -436,7 +460,18 @@ async function scrollMode(browser, standIn, seed) {
   }
 }
 
-/** Home -> a team -> back, TRIPS times; the heap after trips 5 and 30, after a collection. */
+/** Writes a heap snapshot of the page to SNAPSHOTS/trip-N.heapsnapshot. */
+async function snapshot(client, trip) {
+  mkdirSync(SNAPSHOTS, { recursive: true });
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  client.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await client.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  client.off('HeapProfiler.addHeapSnapshotChunk', take);
+  writeFileSync(join(SNAPSHOTS, `trip-${trip}.heapsnapshot`), chunks.join(''));
+}
+
+/** Home -> a team -> back, TRIPS times; the heap every 5 trips, after a collection. */
 async function tripsMode(browser, seed) {
   // Without network recording, whose copies of the answers would count in the heap.
   const { page, client } = await openPage(browser, APPS.app, seed, { cold: false });
@@ -458,7 +493,7 @@ async function tripsMode(browser, seed) {
   try {
     await page.click(`${front('page-home')} ion-segment-button:nth-of-type(2)`);
     const heaps = {};
-    for (let trip = 1; trip <= TRIPS; trip++) {
+    for (let trip = 1 - WARM_UP_TRIPS; trip <= TRIPS; trip++) {
       await shown(`${front('page-home')} .entity-name`);
       await page.click(`${front('page-home')} .entity-name`);
       await shown(`${front('page-team')} team-toolbar`);
@@ -471,17 +506,18 @@ async function tripsMode(browser, seed) {
         { polling: 100 },
       );
       await closed.dispose();
-      if (trip === 5 || trip === TRIPS) heaps[trip] = await heap();
+      if (trip > 0 && (trip % 5 === 0 || trip === TRIPS)) heaps[trip] = await heap();
+      if (SNAPSHOTS && (trip === 10 || trip === TRIPS)) await snapshot(client, trip);
     }
-    const last = heaps[TRIPS];
-    console.log(`\n${TRIPS} round trips home -> team -> back, after a collection:`);
-    for (const [trip, h] of [
-      [5, heaps[5]],
-      [TRIPS, last],
-    ])
+    console.log(
+      `\n${TRIPS} round trips home -> team -> back after ${WARM_UP_TRIPS} not counted, after a collection:`,
+    );
+    for (const [trip, h] of Object.entries(heaps))
       console.log(
         `  after trip ${trip}: heap ${kB(h.used)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`,
       );
+    // The target compares trip 30 with trip 5 (the last trip, where fewer are made).
+    const last = heaps[30] ?? heaps[TRIPS];
     return { heap: { trip5: heaps[5].used, trip30: last.used } };
   } finally {
     await page.close();
@@ -489,7 +525,7 @@ async function tripsMode(browser, seed) {
 }
 
 async function main() {
-  if (!flag('skip-build')) {
+  if (!flag('skip-build') && !DIST) {
     console.log('Building the app for production...');
     ngBuild('.');
   }
@@ -523,6 +559,8 @@ async function main() {
     const browser = await puppeteer.connect({
       browserURL: `http://127.0.0.1:${chrome.port}`,
       defaultViewport: null,
+      // The round trips leave out the driver's own network records, which grow the heap.
+      networkEnabled: MODE !== 'trips',
     });
     cleanups.push(() => browser.disconnect());
 

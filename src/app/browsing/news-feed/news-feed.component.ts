@@ -31,6 +31,7 @@ import {
 import { NavService } from '../../core/nav/nav.service';
 import { Screens } from '../../core/nav/screens';
 import { ExternalLinksPipe } from '../../core/pipes/external-links.pipe';
+import { SanitizedHtmlDirective } from '../../core/pipes/sanitized-html';
 import { BrowserAdapter, PhotoViewer } from '../../core/platform/adapters';
 import { AdService } from '../../core/services/ad.service';
 import { EventService } from '../../core/services/event.service';
@@ -88,6 +89,7 @@ export function isItem(item: Item, kind: string, id: Id): boolean {
     AdvertisementComponent,
     TweetEmbedComponent,
     ExternalLinksPipe,
+    SanitizedHtmlDirective,
     FeedDatePipe,
     FeedMatchupPipe,
   ],
