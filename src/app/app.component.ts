@@ -55,7 +55,7 @@ export class AppComponent implements AfterViewInit {
   /** The side menu's content is built when the menu first opens. */
   readonly menuOpened = signal(false);
   readonly menuOpenings = signal(0);
-  /** Its code is fetched once the first screen is drawn, not beside the first screen's. */
+  /** The side menu's code is fetched once the first screen is drawn, not beside that screen's. */
   readonly menuPrefetch = signal(false);
   readonly rootPage = StarterPage;
 
