@@ -15,6 +15,8 @@ describe('StartupService', () => {
   let user: Record<string, unknown>;
   let incomplete: boolean;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     feedRequests = [];
     feed$ = new Subject();
@@ -76,6 +78,38 @@ describe('StartupService', () => {
       .subscribe({ error: (f) => failures.push(f) });
     expect(failures).toEqual([{ status: 503 }]);
     expect(feedRequests.map(([path]) => path)).toEqual(['feed', 'advertisements']);
+  });
+
+  describe("the first row's picture", () => {
+    const picture = 'https://media.example/wide/first.svg';
+    const answer = (json: () => unknown) => ({ status: 200, json });
+    it.each([
+      [
+        'a web address: fetched at once',
+        () => ({ data: [{ image: picture }, { image: 'x' }] }),
+        [picture],
+      ],
+      ['another scheme: not fetched', () => ({ data: [{ image: 'javascript:alert(1)' }] }), []],
+      ['a first row without one', () => ({ data: [{ title: 'No picture' }] }), []],
+      ['no list under data', () => ({ data: null }), []],
+      [
+        'a body that is not JSON',
+        () => {
+          throw new SyntaxError('not JSON');
+        },
+        [],
+      ],
+    ])('%s', (_name, json, fetched) => {
+      const sources: string[] = [];
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(
+        (src) => void sources.push(src),
+      );
+      fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
+      startup().begin();
+      expect(sources).toEqual([]);
+      feed$.next(answer(json));
+      expect(sources).toEqual(fetched);
+    });
   });
 
   it('keeps the early page for the first page only', () => {

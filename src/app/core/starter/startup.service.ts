@@ -4,6 +4,8 @@ import { AppConfig } from '../config/app-config';
 import type { Appsite } from '../models';
 import { ApiResponse, HttpService } from '../http/http.service';
 import { DurableStore, LocalStore } from '../platform/adapters';
+import { preloadImage } from '../platform/web-image';
+import { isWebAddress } from '../url-helper';
 import { AppsiteService } from '../services/appsite.service';
 import { UserService } from '../services/user.service';
 import { ADS_PATH, FEED_PAGE_SIZE, FEED_PATH, HOME_FEED_QUERY } from './first-feed';
@@ -62,10 +64,26 @@ export class StartupService {
     // The answer is read into feed items by the home screen's code, which arrives meanwhile.
     const params = { limit: FEED_PAGE_SIZE, offset: 0, ...HOME_FEED_QUERY };
     this.firstFeed = once(this.http.request(FEED_PATH, { params }));
-    this.firstFeed.subscribe({ error: () => undefined });
+    this.firstFeed.subscribe({
+      next: (res) => this.preloadFirstPicture(res),
+      error: () => undefined,
+    });
     // The feed draws its rows once its advertisements have answered: ask beside its page.
     this.firstAds = once(this.http.request(ADS_PATH, { params: {} }));
     this.firstAds.subscribe({ error: () => undefined });
+  }
+
+  /** The feed's first picture is asked for as soon as its address is known, before its row is drawn. */
+  private preloadFirstPicture(res: ApiResponse): void {
+    let body: unknown;
+    try {
+      body = res.json();
+    } catch {
+      return; // the home screen reports a malformed answer
+    }
+    const first = (body as { data?: unknown } | null)?.data;
+    const image = Array.isArray(first) ? (first[0] as { image?: unknown } | null)?.image : null;
+    if (isWebAddress(image)) preloadImage(image);
   }
 
   /** The appsite record, asked for once: later callers share its answer or its failure. */
