@@ -221,13 +221,15 @@ describe('AppComponent', () => {
     expect(app.appsite()).toEqual({ code: 'vesk-sports-media', name: 'Vesk' });
   });
 
-  it("starts the device's services only once the start page has shown its choice", async () => {
-    create();
+  it("starts the device's services and fetches the side menu only once the start page has shown its choice", async () => {
+    const app = create();
     await tick();
     await tick();
     expect(log).not.toContain('register');
     expect(fake<FakePlatform>(PlatformAdapter).backHandler).toBeNull();
+    expect(app.menuPrefetch()).toBe(false);
     settle();
     await vi.waitFor(() => expect(log).toContain('register'));
+    expect(app.menuPrefetch()).toBe(true);
   });
 });

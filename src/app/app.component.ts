@@ -55,6 +55,8 @@ export class AppComponent implements AfterViewInit {
   /** The side menu's content is built when the menu first opens. */
   readonly menuOpened = signal(false);
   readonly menuOpenings = signal(0);
+  /** The side menu's code is fetched once the first screen is drawn, not beside that screen's. */
+  readonly menuPrefetch = signal(false);
   readonly rootPage = StarterPage;
 
   @ViewChild(IonNav, { read: ElementRef }) nav!: ElementRef<NavElement>;
@@ -107,7 +109,10 @@ export class AppComponent implements AfterViewInit {
       );
     }
     // The device's services wait until the first screen is drawn.
-    void this.startup.settled.then(afterFirstFrame).then(() => this.startDeviceServices());
+    void this.startup.settled.then(afterFirstFrame).then(() => {
+      this.menuPrefetch.set(true);
+      this.startDeviceServices();
+    });
   }
 
   private startDeviceServices(): void {

@@ -49,3 +49,10 @@ async function toJpeg(file: Blob, options: PictureOptions): Promise<string> {
     URL.revokeObjectURL(url);
   }
 }
+
+/** Fetches a picture into the page's image cache, so that an `<img>` showing it later has it. */
+export function preloadImage(url: string): void {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+}

@@ -1,7 +1,20 @@
-import { Observable } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { HttpHeaders } from '@angular/common/http';
+import { Observable, of } from 'rxjs';
+import type { ApiResponse } from '../http/http.service';
 import { Advertisement } from '../models';
+import { StartupService } from '../starter/startup.service';
 import { answer, fail, setUpService } from '../../../testing/http';
 import { AdService } from './ad.service';
+
+/** An answer as the start-up's early request hands it on. */
+const early = (body: unknown) =>
+  ({
+    status: 200,
+    headers: new HttpHeaders(),
+    text: JSON.stringify(body),
+    json: () => body,
+  }) as ApiResponse;
 
 describe('AdService', () => {
   const rest = setUpService(AdService);
@@ -66,6 +79,20 @@ describe('AdService', () => {
     ];
     it.each(cases)('%s', (_name, call, verb, url, body) => {
       answer(call(rest.service), verb, url, body);
+    });
+
+    it("takes the feed's advertisements asked for at start-up, only for a request with no parameters", () => {
+      const take = vi
+        .spyOn(TestBed.inject(StartupService), 'takeFirstAds')
+        .mockReturnValue(of(early({ data: [{ id: 4, title: 'Early' }] })));
+      answer(rest.service.getMany({ team_id: 3 }), 'GET', 'advertisements?team_id=3', null);
+      expect(take).not.toHaveBeenCalled();
+      let ads: Advertisement[] = [];
+      rest.service.getMany().subscribe((a) => (ads = a));
+      expect(ads.map((a) => [a instanceof Advertisement, a.id, a.title])).toEqual([
+        [true, 4, 'Early'],
+      ]);
+      // No request went out for it: the backend's verify after each test holds that.
     });
 
     it("getOne sets limit 1 on the caller's record", () => {

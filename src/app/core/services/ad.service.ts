@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpService } from '../http/http.service';
+import { ADS_PATH } from '../starter/first-feed';
+import { StartupService } from '../starter/startup.service';
 import { Advertisement } from '../models';
 import { Params, bodyOf, dataOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
@@ -19,13 +21,18 @@ const SAVE_FIELDS = [
 @Injectable({ providedIn: 'root' })
 export class AdService {
   readonly http = inject(HttpService);
-  readonly basePath = 'advertisements';
+  readonly basePath = ADS_PATH;
+  private readonly startup = inject(StartupService);
 
-  /** The advertisements asked for; an empty list when the answer has no `data`. */
+  /**
+   * The advertisements asked for; an empty list when the answer has no `data`.
+   * The home feed's (no parameters) may have been asked for at start-up.
+   */
   getMany(params: Params = {}): Observable<Advertisement[]> {
-    return this.http
-      .request(this.basePath, { params })
-      .pipe(map((res) => (dataOf(res) == null ? [] : listOf(res, (r) => new Advertisement(r)))));
+    const early = Object.keys(params).length ? null : this.startup.takeFirstAds();
+    return (early ?? this.http.request(this.basePath, { params })).pipe(
+      map((res) => (dataOf(res) == null ? [] : listOf(res, (r) => new Advertisement(r)))),
+    );
   }
 
   /** One advertisement (sets `limit` 1 on `params`), or null when there is none. */

@@ -1,5 +1,9 @@
-// The home feed's first page, asked for at start-up before the news service's code
-// has arrived: its path and page size are the news service's (a test holds them equal).
+// The home feed's first page and its advertisements, asked for at start-up before the
+// news and ad services' code has arrived: their paths and the page size are those
+// services' own (the ad service reads its path from here; a test holds the others equal).
+
+/** The feed's advertisements' path (the home feed asks for them with no parameters). */
+export const ADS_PATH = 'advertisements';
 
 /** The combined feed's path; its page size. */
 export const FEED_PATH = 'feed';

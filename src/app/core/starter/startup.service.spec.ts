@@ -15,6 +15,8 @@ describe('StartupService', () => {
   let user: Record<string, unknown>;
   let incomplete: boolean;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     feedRequests = [];
     feed$ = new Subject();
@@ -45,18 +47,25 @@ describe('StartupService', () => {
 
   const startup = () => TestBed.inject(StartupService);
 
-  it("asks for the home feed's first page at start-up, and gives it to the first load only", () => {
+  it("asks for the home feed's first page and its ads at start-up, and gives each to the first taker only", () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
     startup().begin();
     startup().begin();
-    expect(feedRequests).toEqual([['feed', { limit: 10, offset: 0, ...HOME_FEED_QUERY }]]);
+    expect(feedRequests).toEqual([
+      ['feed', { limit: 10, offset: 0, ...HOME_FEED_QUERY }],
+      ['advertisements', {}],
+    ]);
     feed$.next({ status: 200 });
     const taken: unknown[] = [];
     startup()
       .takeFirstFeed(0, 10)!
       .subscribe((answer) => taken.push(answer));
-    expect(taken).toEqual([{ status: 200 }]);
+    startup()
+      .takeFirstAds()!
+      .subscribe((answer) => taken.push(answer));
+    expect(taken).toEqual([{ status: 200 }, { status: 200 }]);
     expect(startup().takeFirstFeed(0, 10)).toBeNull();
+    expect(startup().takeFirstAds()).toBeNull();
   });
 
   it('hands a failed early page on as the failure, without asking again', () => {
@@ -68,7 +77,39 @@ describe('StartupService', () => {
       .takeFirstFeed(0, 10)!
       .subscribe({ error: (f) => failures.push(f) });
     expect(failures).toEqual([{ status: 503 }]);
-    expect(feedRequests).toHaveLength(1);
+    expect(feedRequests.map(([path]) => path)).toEqual(['feed', 'advertisements']);
+  });
+
+  describe("the first row's picture", () => {
+    const picture = 'https://media.example/wide/first.svg';
+    const answer = (json: () => unknown) => ({ status: 200, json });
+    it.each([
+      [
+        'a web address: fetched at once',
+        () => ({ data: [{ image: picture }, { image: 'x' }] }),
+        [picture],
+      ],
+      ['another scheme: not fetched', () => ({ data: [{ image: 'javascript:alert(1)' }] }), []],
+      ['a first row without one', () => ({ data: [{ title: 'No picture' }] }), []],
+      ['no list under data', () => ({ data: null }), []],
+      [
+        'a body that is not JSON',
+        () => {
+          throw new SyntaxError('not JSON');
+        },
+        [],
+      ],
+    ])('%s', (_name, json, fetched) => {
+      const sources: string[] = [];
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(
+        (src) => void sources.push(src),
+      );
+      fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
+      startup().begin();
+      expect(sources).toEqual([]);
+      feed$.next(answer(json));
+      expect(sources).toEqual(fetched);
+    });
   });
 
   it('keeps the early page for the first page only', () => {
@@ -88,13 +129,15 @@ describe('StartupService', () => {
     startup().begin();
     expect(feedRequests).toEqual([]);
     expect(startup().takeFirstFeed(0, 10)).toBeNull();
+    expect(startup().takeFirstAds()).toBeNull();
   });
 
-  it('drops the early page when another first screen is chosen', () => {
+  it('drops the early page and ads when another first screen is chosen', () => {
     fake<MemoryLocalStore>(LocalStore).set('AUTH_TOKEN', 't');
     startup().begin();
     startup().dropFirstFeed();
     expect(startup().takeFirstFeed(0, 10)).toBeNull();
+    expect(startup().takeFirstAds()).toBeNull();
   });
 
   it("asks for the news service's feed path and page size", () => {

@@ -4,9 +4,11 @@ import { AppConfig } from '../config/app-config';
 import type { Appsite } from '../models';
 import { ApiResponse, HttpService } from '../http/http.service';
 import { DurableStore, LocalStore } from '../platform/adapters';
+import { preloadImage } from '../platform/web-image';
+import { isWebAddress } from '../url-helper';
 import { AppsiteService } from '../services/appsite.service';
 import { UserService } from '../services/user.service';
-import { FEED_PAGE_SIZE, FEED_PATH, HOME_FEED_QUERY } from './first-feed';
+import { ADS_PATH, FEED_PAGE_SIZE, FEED_PATH, HOME_FEED_QUERY } from './first-feed';
 
 /** One request for every subscriber, its answer or its failure kept. */
 function once<T>(request: Observable<T>): Observable<T> {
@@ -40,6 +42,7 @@ export class StartupService {
   private appsiteAnswer: Observable<Appsite> | null = null;
   private tokenRead: Promise<string | null> | null = null;
   private firstFeed: Observable<ApiResponse> | null = null;
+  private firstAds: Observable<ApiResponse> | null = null;
   private begun = false;
 
   private resolveDecided!: () => void;
@@ -61,7 +64,26 @@ export class StartupService {
     // The answer is read into feed items by the home screen's code, which arrives meanwhile.
     const params = { limit: FEED_PAGE_SIZE, offset: 0, ...HOME_FEED_QUERY };
     this.firstFeed = once(this.http.request(FEED_PATH, { params }));
-    this.firstFeed.subscribe({ error: () => undefined });
+    this.firstFeed.subscribe({
+      next: (res) => this.preloadFirstPicture(res),
+      error: () => undefined,
+    });
+    // The feed draws its rows once its advertisements have answered: ask beside its page.
+    this.firstAds = once(this.http.request(ADS_PATH, { params: {} }));
+    this.firstAds.subscribe({ error: () => undefined });
+  }
+
+  /** The feed's first picture is asked for as soon as its address is known, before its row is drawn. */
+  private preloadFirstPicture(res: ApiResponse): void {
+    let body: unknown;
+    try {
+      body = res.json();
+    } catch {
+      return; // the home screen reports a malformed answer
+    }
+    const first = (body as { data?: unknown } | null)?.data;
+    const image = Array.isArray(first) ? (first[0] as { image?: unknown } | null)?.image : null;
+    if (isWebAddress(image)) preloadImage(image);
   }
 
   /** The appsite record, asked for once: later callers share its answer or its failure. */
@@ -94,9 +116,20 @@ export class StartupService {
     return feed && offset === 0 && limit === FEED_PAGE_SIZE ? feed : null;
   }
 
-  /** The start page chose another first screen: the early feed page is not for it. */
+  /**
+   * The home feed's advertisements asked for at start-up, once, for the first
+   * request of the feed's advertisements; null when there is none to take.
+   */
+  takeFirstAds(): Observable<ApiResponse> | null {
+    const ads = this.firstAds;
+    this.firstAds = null;
+    return ads;
+  }
+
+  /** The start page chose another first screen: the early feed page and its ads are not for it. */
   dropFirstFeed(): void {
     this.firstFeed = null;
+    this.firstAds = null;
   }
 
   markDecided(): void {
