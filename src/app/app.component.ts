@@ -26,7 +26,7 @@ import {
   StatusBarAdapter,
 } from './core/platform/adapters';
 import { AppsiteService } from './core/services/appsite.service';
-import { isWebAddress } from './core/url-helper';
+import { openWebAddress } from './core/url-helper';
 import { UserService } from './core/services/user.service';
 import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StarterPage } from './core/starter/starter.page';
@@ -167,11 +167,6 @@ export class AppComponent implements AfterViewInit {
     this.menuOpenings.update((n) => n + 1);
   }
 
-  // Typed by the programme's managers: only a web address opens.
-  private openAppsiteAddress(url: string | null | undefined) {
-    if (url && isWebAddress(url)) this.browser.open(url.trim(), '_system');
-  }
-
   setVersion(): void {
     void this.version.versionNumber().then((version) => {
       this.appVersion.set(version || null);
@@ -196,7 +191,8 @@ export class AppComponent implements AfterViewInit {
         {
           text: 'Update',
           handler: () =>
-            this.openAppsiteAddress(
+            openWebAddress(
+              this.browser,
               platform === 'android' ? appsite?.android_download_url : appsite?.ios_download_url,
             ),
         },

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { BrowserAdapter } from './platform/adapters';
 
 const WEB_SCHEME = /^https?:\/\//;
 const HTTP_ANY_CASE = /^http/i;
@@ -8,6 +9,11 @@ const WEB_ADDRESS = /^https?:\/\/\S/i;
 /** A plain web address (http or https), the only kind opened from server records. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
+}
+
+/** Opens an address typed by the programme's managers in the system browser, only a web address. */
+export function openWebAddress(browser: BrowserAdapter, url: string | null | undefined): void {
+  if (isWebAddress(url)) browser.open(url.trim(), '_system');
 }
 
 /** Puts "http://" in front of a text that does not begin with "http" (any case). */

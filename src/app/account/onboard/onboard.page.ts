@@ -32,10 +32,11 @@ export class OnboardPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly subs = new TopicSubscriptions(this.events);
 
-  canBeSubmitted = false;
+  // What Continue sends; the template draws none of it.
+  private canBeSubmitted = false;
   /** The profile form's live record. */
-  user: User | null = null;
-  saving = false;
+  private user: User | null = null;
+  private saving = false;
   private readonly loader = screenLoader();
 
   // Heard from the start as well as on each entry, so the form's first

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiResponse, HttpService } from '../http/http.service';
 import { FeedItem, NewsItem } from '../models';
+import { FEED_PAGE_SIZE, FEED_PATH } from '../starter/first-feed';
 import { Params, bodyOf, enc, hasId, listOf, pick, recordOf } from './answers';
 
 const PUBLISH_FIELDS = [
@@ -22,9 +23,9 @@ const PUBLISH_FIELDS = [
 export class NewsService {
   readonly httpService = inject(HttpService);
   readonly basePath = 'news';
-  readonly feedPath = 'feed';
+  readonly feedPath = FEED_PATH;
   /** Page size of news and feed lists. */
-  readonly PER_PAGE = 10;
+  readonly PER_PAGE = FEED_PAGE_SIZE;
 
   /**
    * One page of news items. Sets `limit` and `offset` on `params` (from its

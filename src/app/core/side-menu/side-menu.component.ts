@@ -23,7 +23,7 @@ import { PaymentService } from '../services/payment.service';
 import { UserService } from '../services/user.service';
 import { TextOnPipe } from '../ui/text-on';
 import { UiService } from '../ui/ui.service';
-import { isWebAddress } from '../url-helper';
+import { openWebAddress } from '../url-helper';
 
 /** The side menu's content, built when the menu first opens. */
 @Component({
@@ -98,23 +98,18 @@ export class SideMenuComponent {
   }
 
   goTermsOfService(): void {
-    this.openAppsiteAddress(this.appsite()?.tos_url);
+    openWebAddress(this.browser, this.appsite()?.tos_url);
   }
 
   goPrivacyPolicy(): void {
-    this.openAppsiteAddress(this.appsite()?.privacy_url);
+    openWebAddress(this.browser, this.appsite()?.privacy_url);
   }
 
   goToAbout(): void {
-    this.openAppsiteAddress(this.appsite()?.about_url);
+    openWebAddress(this.browser, this.appsite()?.about_url);
   }
 
   openPage(page: { component: any }): void {
     void this.navService.setRoot(page.component);
-  }
-
-  // Typed by the programme's managers: only a web address opens.
-  private openAppsiteAddress(url: string | null | undefined) {
-    if (url && isWebAddress(url)) this.browser.open(url.trim(), '_system');
   }
 }

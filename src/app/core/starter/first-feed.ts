@@ -1,6 +1,6 @@
 // The home feed's first page and its advertisements, asked for at start-up before the
 // news and ad services' code has arrived: their paths and the page size are those
-// services' own (the ad service reads its path from here; a test holds the others equal).
+// services' own (both services read them from here).
 
 /** The feed's advertisements' path (the home feed asks for them with no parameters). */
 export const ADS_PATH = 'advertisements';
