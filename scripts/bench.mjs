@@ -15,7 +15,9 @@
 // performance trace of the scrolling (open it in the browser's performance panel); with
 // --trips, --trip-count=N makes N round trips (30 unless told) and prints the heap every 5;
 // --snapshots=DIR saves heap snapshots after trip 10 and the last (compare them in the
-// browser's memory panel); with --scroll or --trips, --dist=DIR measures an app already built in DIR (no build).
+// browser's memory panel); in the default mode, --against=DIR loads an app build in DIR (one
+// made before a change, say) in place of the blank app, and --reports=DIR saves each Lighthouse report
+// (JSON, app-1.json, blank-1.json...); with --scroll or --trips, --dist=DIR measures an app already built in DIR (no build).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -55,6 +57,9 @@ const SNAPSHOTS = value('snapshots');
 /** Round trips made first and not counted: the engine compiles and optimises code over them. */
 const WARM_UP_TRIPS = 10;
 const DIST = MODE === 'load' ? undefined : value('dist');
+const REPORTS = value('reports');
+/** A build of the app to compare with, in place of the blank app. */
+const AGAINST = MODE === 'load' ? value('against') : undefined;
 
 // Lighthouse's mobile profile, applied for real (not simulated) to the first-item
 // timing so that it compares with the Lighthouse numbers.
@@ -72,7 +77,9 @@ const MOBILE = {
 /** What each app paints first that counts: the app's first feed row, the blank app's text. */
 const APPS = {
   app: { name: 'app', dist: DIST ?? APP_DIST, firstItem: 'news-feed .feed-row' },
-  blank: { name: 'blank', dist: BLANK_DIST, firstItem: 'page-blank .blank-text' },
+  blank: AGAINST
+    ? { name: 'before', dist: AGAINST, firstItem: 'news-feed .feed-row' }
+    : { name: 'blank', dist: BLANK_DIST, firstItem: 'page-blank .blank-text' },
 };
 
 function chromiumPath() {
@@ -96,12 +103,17 @@ function freePort() {
   });
 }
 
+/** The production build: the app's own build script, or for the blank app the same builder settings. */
 function ngBuild(cwd) {
-  const ng = resolve('node_modules/@angular/cli/bin/ng.js');
-  const result = spawnSync(process.execPath, [ng, 'build', '--configuration', 'production'], {
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
+  const command =
+    cwd === '.'
+      ? [resolve('scripts/build.mjs'), '--configuration', 'production']
+      : [resolve('node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'];
+  const result = spawnSync(process.execPath, command, {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
+    env,
   });
   if (result.status !== 0) throw new Error(`The production build in ${cwd} failed`);
 }
@@ -302,7 +314,7 @@ async function firstItem(browser, target, seed) {
   }
 }
 
-async function runLighthouse(browser, port, target, seed) {
+async function runLighthouse(browser, port, target, seed, reportFile) {
   const page = await browser.newPage();
   try {
     await page.evaluateOnNewDocument(seedAndWatch, seed.hooks, seed.local, target.firstItem);
@@ -313,6 +325,7 @@ async function runLighthouse(browser, port, target, seed) {
       page,
     );
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     const audit = (id) => lhr.audits[id]?.numericValue;
     return {
       score: lhr.categories.performance.score,
@@ -344,15 +357,18 @@ function printTargets(targets) {
 }
 
 async function loadMode(browser, port, seed) {
-  const download = { app: initialDownload(APP_DIST), blank: initialDownload(BLANK_DIST) };
+  const download = { app: initialDownload(APP_DIST), blank: initialDownload(APPS.blank.dist) };
+  const other = APPS.blank.name;
   const runs = { app: [], blank: [] };
   const firsts = { app: [], blank: [] };
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   // One load each to warm the browser itself up, not counted.
   for (const target of [APPS.app, APPS.blank]) await firstItem(browser, target, seed);
   for (let i = 0; i < RUNS; i++) {
-    for (const target of [APPS.app, APPS.blank]) {
-      runs[target.name].push(await runLighthouse(browser, port, target, seed));
-      firsts[target.name].push(await firstItem(browser, target, seed));
+    for (const [key, target] of Object.entries(APPS)) {
+      const report = REPORTS && join(REPORTS, `${target.name}-${i + 1}.json`);
+      runs[key].push(await runLighthouse(browser, port, target, seed, report));
+      firsts[key].push(await firstItem(browser, target, seed));
     }
     process.stdout.write(`\r${i + 1} of ${RUNS} interleaved loads of each`);
   }
@@ -364,7 +380,7 @@ async function loadMode(browser, port, seed) {
     `\nMedians of ${RUNS} interleaved loads each, Lighthouse mobile, home screen of ${DEMO_USER}:`,
   );
   table([
-    ['', 'app', 'blank', 'app / blank'],
+    ['', 'app', other, `app / ${other}`],
     ['score', app.score.toFixed(2), blank.score.toFixed(2), x(ratio(app.score, blank.score))],
     ['FCP', ms(app.fcp), ms(blank.fcp), x(ratio(app.fcp, blank.fcp))],
     ['LCP', ms(app.lcp), ms(blank.lcp), x(ratio(app.lcp, blank.lcp))],
@@ -393,7 +409,8 @@ async function loadMode(browser, port, seed) {
     `  (first item: mobile profile for real, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.network.latency} ms RTT, 1.6 Mbps)`,
   );
   for (const [name, size] of Object.entries(download)) {
-    console.log(`\nInitial download of the ${name} (${size.files.length} files), largest first:`);
+    const label = name === 'app' ? 'app' : other;
+    console.log(`\nInitial download of the ${label} (${size.files.length} files), largest first:`);
     for (const f of size.files.slice(0, 8))
       console.log(
         `  ${f.file.padEnd(34)} ${kB(f.raw).padStart(10)} raw ${kB(f.gzip).padStart(10)} gzip`,
@@ -529,7 +546,11 @@ async function main() {
     console.log('Building the app for production...');
     ngBuild('.');
   }
-  if (MODE === 'load' && !(flag('skip-build') && existsSync(join(BLANK_DIST, 'index.html')))) {
+  if (
+    MODE === 'load' &&
+    !AGAINST &&
+    !(flag('skip-build') && existsSync(join(BLANK_DIST, 'index.html')))
+  ) {
     console.log(`Building the blank app in ${BLANK}...`);
     writeBlankApp();
     ngBuild(BLANK);
@@ -570,7 +591,8 @@ async function main() {
         : MODE === 'trips'
           ? await tripsMode(browser, seed)
           : await loadMode(browser, chrome.port, seed);
-    printTargets(judge(measured));
+    // The targets are set against the blank app.
+    if (!AGAINST) printTargets(judge(measured));
     if (flag('json')) console.log(JSON.stringify(measured));
   } finally {
     for (const cleanup of cleanups.reverse()) {

@@ -37,11 +37,11 @@ echo "== Stand-in checks"
 TZ=Pacific/Auckland node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
-echo "== Bench measures (the numbers only; the bench itself is npm run bench)"
-check "bench measures" node --test scripts/bench/*.test.mjs
+echo "== Build and bench scripts (the numbers only; the bench itself is npm run bench)"
+check "build and bench scripts" node --test scripts/build/*.test.mjs scripts/bench/*.test.mjs
 
 echo "== Production build"
-if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production > "$out/build.log" 2>&1; then
+if node scripts/build.mjs --configuration production > "$out/build.log" 2>&1; then
   echo "== Native projects (npx cap sync)"
   check "cap sync" npx cap sync
   echo "== Browser tests"

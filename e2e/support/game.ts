@@ -40,6 +40,7 @@ export async function gridText(
 /** Pulls the front screen's content down with a finger until its refresher fires. */
 export async function pullToRefresh(app: App, screen: string): Promise<void> {
   const refresher = app.screen(screen).locator('ion-refresher');
+  await expect(refresher).toBeAttached();
   // A refresher still closing from the last pull does not take a new one.
   await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
   const content = app.screen(screen).locator('ion-content');

@@ -32,15 +32,11 @@ import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StarterPage } from './core/starter/starter.page';
 import { StartupService } from './core/starter/startup.service';
 import { LazyIonMenu as IonMenu } from './core/ui/lazy-menu.component';
+import { afterFirstFrame } from './core/ui/pacing';
 import { UiService } from './core/ui/ui.service';
 
 const EXIT_WINDOW_MS = 2000;
 const APPSITE_RETRY_MS = 10000;
-
-/** The next frame, then the task after it: what is drawn first is on screen. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** The app root: the navigation stack, the side menu and the start-up. */
 @Component({

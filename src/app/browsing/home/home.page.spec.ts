@@ -113,6 +113,20 @@ describe('HomePage', () => {
       expect(offer.start).toHaveBeenCalledWith(expect.any(ScreenLoader)); // the screen's own loader
     });
 
+    it("draws its header first, the tab's content a task later, pull-to-refresh after a frame; nothing once closed", async () => {
+      const home = create();
+      const steps = () => [home.contentShown(), home.refresherShown()];
+      expect(steps()).toEqual([false, false]);
+      await flush();
+      expect(steps()).toEqual([true, false]);
+      await vi.waitFor(() => expect(steps()).toEqual([true, true]));
+
+      const closed = create();
+      closed.ngOnDestroy();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
+      expect([closed.contentShown(), closed.refresherShown()]).toEqual([false, false]);
+    });
+
     it('an unknown tab parameter shows News', () => {
       const home = create('nonsense' as HomeTab);
       expect(home.tab()).toBe('news');

@@ -24,6 +24,7 @@ import { ScheduleService } from '../../core/services/schedule.service';
 import { TeamService } from '../../core/services/team.service';
 import { UserService } from '../../core/services/user.service';
 import { screenLoader } from '../../core/ui/loader';
+import { afterFirstFrame, nextTask } from '../../core/ui/pacing';
 import { LoadHandle, PagedList } from '../../core/ui/paged-list';
 import { TestControls } from '../../core/platform/test-controls';
 import { HOME_FEED_QUERY } from '../../core/starter/first-feed';
@@ -88,6 +89,14 @@ export class HomePage implements OnInit, OnDestroy {
   ];
   readonly fansTabs = FANS_TABS;
 
+  /**
+   * The screen is drawn in steps, each a task of its own: the header, then the
+   * tab's content, then (after the first frame) pull-to-refresh.
+   */
+  readonly contentShown = signal(false);
+  readonly refresherShown = signal(false);
+  private destroyed = false;
+
   readonly shouldShowAdminMenu = signal(false);
   readonly scheduleStatus = signal<string>(this.scheduleService.STATUS_PAST);
   readonly fanTab = signal<FansTab>('about');
@@ -141,6 +150,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.ionViewDidLoad();
+    void this.drawInSteps();
+  }
+
+  private async drawInSteps(): Promise<void> {
+    await nextTask();
+    if (this.destroyed) return;
+    this.contentShown.set(true);
+    await afterFirstFrame();
+    if (!this.destroyed) this.refresherShown.set(true);
   }
 
   /** Once, when the view has loaded. */
@@ -171,6 +189,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subs.release();
   }
 
