@@ -22,6 +22,7 @@ import {
   StatusBarAdapter,
   TweetWidget,
 } from '../app/core/platform/adapters';
+import * as linkifyjs from 'linkifyjs';
 import { LinkDetection } from '../app/core/pipes/external-links.pipe';
 
 // In-memory platform for unit tests. Every fake records its calls in `calls`.
@@ -242,7 +243,7 @@ const builtLinkDetection = {
   provide: LinkDetection,
   useFactory: () => {
     const detection = new LinkDetection();
-    detection.prepare();
+    detection.prepare(linkifyjs);
     return detection;
   },
 };

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import * as linkifyjs from 'linkifyjs';
 import { ExternalLinksPipe, LinkDetection } from './external-links.pipe';
 
 function link(href: string, text: string): string {
@@ -26,7 +27,7 @@ const newPipe = () => TestBed.runInInjectionContext(() => new ExternalLinksPipe(
 describe('ExternalLinksPipe before the link detection is built', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows the escaped text at once, and its links after the next frame', () => {
+  it('shows the escaped text at once, and its links once the library has come after the next frame', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const pipe = newPipe();
     const text = 'see http://a.com <b>';
@@ -34,14 +35,16 @@ describe('ExternalLinksPipe before the link detection is built', () => {
     vi.advanceTimersToNextFrame();
     expect(pipe.transform(text)).toBe('see http://a.com &lt;b&gt;');
     vi.runAllTimers();
-    expect(pipe.transform(text)).toBe(`see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`);
+    await vi.waitFor(() =>
+      expect(pipe.transform(text)).toBe(`see ${link('http://a.com', 'http://a.com')} &lt;b&gt;`),
+    );
   });
 });
 
 describe('ExternalLinksPipe', () => {
   let pipe: ExternalLinksPipe;
   beforeEach(() => {
-    TestBed.inject(LinkDetection).prepare();
+    TestBed.inject(LinkDetection).prepare(linkifyjs);
     pipe = newPipe();
   });
 

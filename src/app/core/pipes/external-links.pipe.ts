@@ -1,5 +1,8 @@
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
-import { init, tokenize } from 'linkifyjs';
+import type * as Linkify from 'linkifyjs';
+
+/** What the app uses of the link library, which is fetched after the first frame. */
+export type LinkLibrary = Pick<typeof Linkify, 'init' | 'tokenize'>;
 
 // Only web addresses become links: an explicit http(s) scheme, or "www."
 // (opened as http). Anything else, mailto: and ftp: included, stays text.
@@ -19,32 +22,47 @@ function escapeHtml(text: string): string {
 
 /**
  * The link library builds its state machines once, on first use: a long task.
- * It is built after the next frame, so the first screen is drawn before it;
- * until then a text shows without links.
+ * It is fetched and built after the next frame, so the first screen neither
+ * waits for its code nor for its set-up; until then a text shows without links.
  */
 @Injectable({ providedIn: 'root' })
 export class LinkDetection {
   readonly ready = signal(false);
+  private library: LinkLibrary | null = null;
   private preparing = false;
 
-  /** Builds it now. */
-  prepare(): void {
-    if (this.ready()) return;
-    init();
+  /** Builds it now, with the library at hand. */
+  prepare(library: LinkLibrary): void {
+    if (this.library) return;
+    library.init();
+    this.library = library;
     this.ready.set(true);
   }
 
-  /** Builds it after the next frame (once). */
+  /** Fetches and builds it after the next frame (once; again after a failed fetch). */
   prepareAfterFrame(): void {
     if (this.preparing) return;
     this.preparing = true;
-    requestAnimationFrame(() => setTimeout(() => this.prepare()));
+    requestAnimationFrame(() =>
+      setTimeout(() =>
+        import('linkifyjs').then(
+          (library) => this.prepare(library),
+          () => (this.preparing = false),
+        ),
+      ),
+    );
+  }
+
+  /** The text cut into plain text and addresses; only once `ready`. */
+  tokenize(text: string): ReturnType<LinkLibrary['tokenize']> {
+    if (!this.library) throw new Error('The link detection is not built yet');
+    return this.library.tokenize(text);
   }
 }
 
-function linkify(text: string): string {
+function linkify(detection: LinkDetection, text: string): string {
   let html = '';
-  for (const token of tokenize(text)) {
+  for (const token of detection.tokenize(text)) {
     const value = token.toString();
     if (token.t === 'url' && WEB_ADDRESS.test(value)) {
       const href = token.toHref('http');
@@ -75,7 +93,7 @@ export class ExternalLinksPipe implements PipeTransform {
     const linked = this.detection.ready();
     if (this.last?.text === text && this.last.linked === linked) return this.last.html;
     if (!linked) this.detection.prepareAfterFrame();
-    const html = linked ? linkify(text) : escapeHtml(text);
+    const html = linked ? linkify(this.detection, text) : escapeHtml(text);
     this.last = { text, linked, html };
     return html;
   }
