@@ -113,9 +113,9 @@ describe('HomePage', () => {
       expect(offer.start).toHaveBeenCalledWith(expect.any(ScreenLoader)); // the screen's own loader
     });
 
-    it("draws its header first, the tab's content a task later, pull-to-refresh after a frame; nothing once closed", async () => {
+    it("draws its header first, the tab's content a task later, pull-to-refresh and endless scrolling after a frame; nothing once closed", async () => {
       const home = create();
-      const steps = () => [home.contentShown(), home.refresherShown()];
+      const steps = () => [home.contentShown(), home.extrasShown()];
       expect(steps()).toEqual([false, false]);
       await flush();
       expect(steps()).toEqual([true, false]);
@@ -124,7 +124,7 @@ describe('HomePage', () => {
       const closed = create();
       closed.ngOnDestroy();
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
-      expect([closed.contentShown(), closed.refresherShown()]).toEqual([false, false]);
+      expect([closed.contentShown(), closed.extrasShown()]).toEqual([false, false]);
     });
 
     it('an unknown tab parameter shows News', () => {

@@ -91,10 +91,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   /**
    * The screen is drawn in steps, each a task of its own: the header, then the
-   * tab's content, then (after the first frame) pull-to-refresh.
+   * tab's content, then (after the first frame) pull-to-refresh and the news
+   * feed's endless scrolling.
    */
   readonly contentShown = signal(false);
-  readonly refresherShown = signal(false);
+  readonly extrasShown = signal(false);
   private destroyed = false;
 
   readonly shouldShowAdminMenu = signal(false);
@@ -158,7 +159,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.contentShown.set(true);
     await afterFirstFrame();
-    if (!this.destroyed) this.refresherShown.set(true);
+    if (!this.destroyed) this.extrasShown.set(true);
   }
 
   /** Once, when the view has loaded. */
