@@ -12,7 +12,8 @@
 //   trips 5 and 30;
 // Flags: --runs=N (loads of each app, 5 unless told), --skip-build (use both dist folders
 // as they are), --json (also print the numbers as JSON); with --scroll, --trace=FILE saves a
-// performance trace of the scrolling (open it in the browser's performance panel); with
+// performance trace of the scrolling (open it in the browser's performance panel) and
+// --profile=FILE a CPU profile of it (.cpuprofile, for the same panel); with
 // --trips, --trip-count=N makes N round trips (30 unless told) and prints the heap every 5;
 // --snapshots=DIR saves heap snapshots after trip 10 and the last (compare them in the
 // browser's memory panel); in the default mode, --against=DIR loads an app build in DIR (one
@@ -53,6 +54,7 @@ const TRIPS = Number(value('trip-count') ?? 30);
 if (!(Number.isInteger(TRIPS) && TRIPS >= 5))
   throw new Error('--trip-count must be a whole number, 5 or more');
 const TRACE = value('trace');
+const PROFILE = value('profile');
 const SNAPSHOTS = value('snapshots');
 /** Round trips made first and not counted: the engine compiles and optimises code over them. */
 const WARM_UP_TRIPS = 10;
@@ -423,10 +425,15 @@ async function loadMode(browser, port, seed) {
 /** Scrolls the home feed, stretched to FEED_LENGTH items, to its last item at 4x CPU slowdown. */
 async function scrollMode(browser, standIn, seed) {
   await control(standIn.base, 'long-feed', { length: FEED_LENGTH });
-  const { page } = await openPage(browser, APPS.app, seed, { cpu: MOBILE.cpuSlowdown });
+  const { page, client } = await openPage(browser, APPS.app, seed, { cpu: MOBILE.cpuSlowdown });
   try {
     await new Promise((r) => setTimeout(r, 2000)); // the start's own work is not scrolling
     if (TRACE) await page.tracing.start({ path: TRACE, screenshots: false });
+    if (PROFILE) {
+      await client.send('Profiler.enable');
+      await client.send('Profiler.setSamplingInterval', { interval: 200 });
+      await client.send('Profiler.start');
+    }
     const started = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 5 * 60_000;
     let reached = 0;
@@ -453,6 +460,8 @@ async function scrollMode(browser, standIn, seed) {
       started,
     );
     if (TRACE) await page.tracing.stop();
+    if (PROFILE)
+      writeFileSync(PROFILE, JSON.stringify((await client.send('Profiler.stop')).profile));
     const scroll = {
       reached,
       count: tasks.length,
