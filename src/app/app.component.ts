@@ -32,7 +32,7 @@ import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StarterPage } from './core/starter/starter.page';
 import { StartupService } from './core/starter/startup.service';
 import { LazyIonMenu as IonMenu } from './core/ui/lazy-menu.component';
-import { afterFirstFrame } from './core/ui/pacing';
+import { afterFirstFrame, nextTask } from './core/ui/pacing';
 import { UiService } from './core/ui/ui.service';
 
 const EXIT_WINDOW_MS = 2000;
@@ -53,7 +53,8 @@ export class AppComponent implements AfterViewInit {
   readonly menuOpenings = signal(0);
   /** The side menu's code is fetched once the first screen is drawn, not beside that screen's. */
   readonly menuPrefetch = signal(false);
-  readonly rootPage = StarterPage;
+  /** The start page, set a task after the root is drawn: two short tasks rather than one long one. */
+  readonly rootPage = signal<typeof StarterPage | undefined>(undefined);
 
   @ViewChild(IonNav, { read: ElementRef }) nav!: ElementRef<NavElement>;
 
@@ -93,6 +94,7 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav.nativeElement);
+    void nextTask().then(() => this.rootPage.set(StarterPage));
   }
 
   initializeApp(): void {
