@@ -117,6 +117,21 @@ describe('ProfileFieldsComponent', () => {
     }
   });
 
+  it('draws the error line by itself once a partial number is typed, and takes it away again', async () => {
+    fake<MemoryLocalStore>(LocalStore).set('USER_DATA', JSON.stringify(stored));
+    const fixture = TestBed.createComponent(ProfileFieldsComponent);
+    fixture.componentRef.setInput('context', 'profile');
+    await fixture.whenStable();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent as string;
+    const phone = fixture.componentInstance.form.controls.phone;
+    typeInto(phone, '555-123-123');
+    await fixture.whenStable();
+    expect(text()).toContain(PHONE_ERROR);
+    typeInto(phone, '555-123-1234');
+    await fixture.whenStable();
+    expect(text()).not.toContain(PHONE_ERROR);
+  });
+
   it('a typed e-mail address that the start page would refuse says so and blocks submission', () => {
     const form = create({ ...stored, email: null }, 'profile');
     typeInto(form.form.controls.email, 'riley@vesk');

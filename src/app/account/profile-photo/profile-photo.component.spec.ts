@@ -101,6 +101,22 @@ describe('ProfilePhotoComponent', () => {
     expect(JSON.parse(local.get('USER_DATA')!).image).toBe(OLD);
   });
 
+  it('draws by itself what it shows: the pick at once, the earlier picture after a failed upload', async () => {
+    local.set('USER_DATA', JSON.stringify(user));
+    const fixture = TestBed.createComponent(ProfilePhotoComponent);
+    await fixture.whenStable();
+    const shown = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('img')!.getAttribute('src');
+    expect(shown()).toBe(OLD);
+    await choose(fixture.componentInstance, 'TkVX');
+    await fixture.whenStable();
+    expect(shown()).toBe('data:image/jpeg;base64,TkVX');
+    backend.expectOne(API + 'me/avatar').flush({}, { status: 500, statusText: 'x' });
+    await flushPromises();
+    await fixture.whenStable();
+    expect(shown()).toBe(OLD);
+  });
+
   it('after two quick picks, only the later one decides what shows', async () => {
     const photo = create();
     await choose(photo, 'MQ==');

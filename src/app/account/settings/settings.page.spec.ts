@@ -91,7 +91,8 @@ describe('SettingsPage', () => {
       const fixture = open();
       expect(entries(fixture)).toEqual(['notifications', 'logout']);
       backend.expectOne(API + 'appsite').flush({ data: record });
-      fixture.detectChanges();
+      // Redrawn by itself: no change detection asked for.
+      await fixture.whenStable();
       expect(entries(fixture)).toEqual(shown);
       await flush();
       expect(JSON.parse(durable.data.get('APPSITE')!)).toEqual(record);
