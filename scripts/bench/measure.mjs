@@ -1,5 +1,6 @@
 // The pure parts of the bench: what the first screen downloads, medians, ratios and targets.
 import { gzipSync } from 'node:zlib';
+import { indexScripts } from '../build/first-screen.mjs';
 
 const isRemote = (file) => /^([a-z]+:)?\/\//i.test(file);
 const local = (file) => file.replace(/^\.?\//, '');
@@ -15,9 +16,9 @@ export function initialFiles(html, readText) {
   const add = (file) => {
     if (file && !isRemote(file) && !files.includes(local(file))) files.push(local(file));
   };
-  for (const [, src] of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)) add(src);
+  for (const file of indexScripts(html)) add(file);
   for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
-    if (/\srel="(stylesheet|modulepreload)"/.test(tag)) add(/\shref="([^"]+)"/.exec(tag)?.[1]);
+    if (/\srel="stylesheet"/.test(tag)) add(/\shref="([^"]+)"/.exec(tag)?.[1]);
   }
   for (let i = 0; i < files.length; i++) {
     const file = files[i];

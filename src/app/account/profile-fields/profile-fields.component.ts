@@ -135,11 +135,6 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
     this.events.publish(PROFILE_FIELDS_CHANGED, change);
   }
 
-  /** The phone field changed: its error line and the announcement follow. */
-  phoneChangeEvent(): void {
-    this.changeEvent();
-  }
-
   /**
    * Names filled in, a phone number and a zip code, and an e-mail address by
    * the same check as the start page's, so a saved profile counts as complete
