@@ -8,7 +8,7 @@ test('the production build boots against the stand-in with no console error', as
   expect(app.consoleErrors).toEqual([]);
 });
 
-test("the home screen's code is asked for at once: every chunk the build lists is preloaded and fetched", async ({
+test("the home screen's code comes as one file, asked for at once", async ({
   app,
 }) => {
   const asked: string[] = [];
@@ -24,8 +24,8 @@ test("the home screen's code is asked for at once: every chunk the build lists i
       (link) => link.getAttribute('href'),
     ),
   }));
-  expect(listed.length).toBeGreaterThan(1);
-  expect(preloaded).toEqual(listed);
+  expect(listed).toEqual([expect.stringMatching(/^first-screen-[\w-]+\.js$/)]);
+  expect(preloaded).toEqual(expect.arrayContaining(listed));
   expect(asked).toEqual(expect.arrayContaining(listed));
   expect(app.consoleErrors).toEqual([]);
 });

@@ -1,10 +1,12 @@
 // The app's build: `node scripts/build.mjs [ng build options]` (production unless told).
-// Chunks merged (NG_BUILD_OPTIMIZE_CHUNKS), then index.html gets the list of the home
-// screen's code, which the start code asks for at once.
+// Chunks merged (NG_BUILD_OPTIMIZE_CHUNKS), then the home screen's chunks bundled into
+// one file (optimised builds without source maps), which index.html lists so that the
+// start code asks for it at once.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { indexScripts, screenChunks, withList } from './build/first-screen.mjs';
+import { indexScripts, screenChunks, withEntry, withList } from './build/first-screen.mjs';
+import { mergeChunks } from './build/merge-chunks.mjs';
 
 const FIRST_SCREEN = 'src/app/browsing/home/home.page.ts';
 
@@ -22,9 +24,19 @@ const built = spawnSync(process.execPath, [ng, 'build', '--stats-json', ...args]
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const out = named('output-path') ?? 'dist/vuror';
-const indexFile = join(out, 'browser', 'index.html');
-const html = readFileSync(indexFile, 'utf8');
+const browser = join(out, 'browser');
+const indexFile = join(browser, 'index.html');
+let html = readFileSync(indexFile, 'utf8');
+// stats.json describes ng build's own chunks, before the merge below.
 const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-const files = screenChunks(stats, FIRST_SCREEN, indexScripts(html));
+let files = screenChunks(stats, FIRST_SCREEN, indexScripts(html));
+const entry = /<script\b[^>]*\ssrc="(main-[\w-]+\.js)"/.exec(html)?.[1];
+const mapped = readdirSync(browser).some((file) => file.endsWith('.js.map'));
+if (entry && !mapped) {
+  const merged = await mergeChunks(browser, entry, files);
+  html = withEntry(html, entry, merged.entry, merged.entryImports);
+  console.log(`the home screen's ${files.length} chunks bundled into ${merged.group.join(', ')}`);
+  files = merged.group;
+}
 writeFileSync(indexFile, withList(html, files));
-console.log(`index.html lists the home screen's ${files.length} chunks`);
+console.log(`index.html lists ${files.length} file(s) of the home screen`);

@@ -46,3 +46,19 @@ export function withList(html, files) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   return html.replace('</head>', `${block}</head>`);
 }
+
+/**
+ * index.html loading `to` where it loaded the script `from`, with a module preload for
+ * each file `to` imports statically (so that they are asked for beside it).
+ */
+export function withEntry(html, from, to, imports = []) {
+  const script = new RegExp(`(<script\\b[^>]*\\ssrc=")(?:\\./)?${from.replace(/[.]/g, '\\.')}"`);
+  if (!script.test(html)) throw new Error(`index.html does not load ${from}`);
+  for (const file of [to, ...imports])
+    if (!/^[\w.-]+\.js$/.test(file)) throw new Error(`Not a chunk of the build: ${file}`);
+  const links = imports
+    .filter((file) => !indexScripts(html).includes(file))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return html.replace(script, `$1${to}"`).replace('</head>', `${links}</head>`);
+}

@@ -1,7 +1,7 @@
 // node --test scripts/build/*.test.mjs
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LIST_ID, indexScripts, screenChunks, withList } from './first-screen.mjs';
+import { LIST_ID, indexScripts, screenChunks, withEntry, withList } from './first-screen.mjs';
 
 describe("the first screen's code", () => {
   const out = (inputs, imports = []) => ({
@@ -58,5 +58,17 @@ describe("the first screen's code", () => {
     assert.match(again, /\["chunk-Z\.js"\]/);
     for (const bad of ['../x.js', 'a/b.js', 'x.js"></script><script>', 'https://cdn.example/x.js'])
       assert.throws(() => withList(html, [bad]), /Not a chunk of the build/);
+  });
+
+  it('loads the merged entry in place of the old one, with its static imports preloaded', () => {
+    const html =
+      '<head><link rel="modulepreload" href="chunk-X.js"></head><body><script src="main-OLD.js" type="module"></script></body>';
+    assert.equal(
+      withEntry(html, 'main-OLD.js', 'main-NEW.js', ['chunk-X.js', 'runtime-R.js']),
+      '<head><link rel="modulepreload" href="chunk-X.js"><link rel="modulepreload" href="runtime-R.js"></head>' +
+        '<body><script src="main-NEW.js" type="module"></script></body>',
+    );
+    assert.throws(() => withEntry(html, 'main-GONE.js', 'main-NEW.js'), /does not load main-GONE/);
+    assert.throws(() => withEntry(html, 'main-OLD.js', 'main-NEW.js', ['a/b.js']), /Not a chunk/);
   });
 });
