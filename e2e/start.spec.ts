@@ -8,9 +8,7 @@ test('the production build boots against the stand-in with no console error', as
   expect(app.consoleErrors).toEqual([]);
 });
 
-test("the home screen's code comes as one file, asked for at once", async ({
-  app,
-}) => {
+test("the home screen's code comes as one file, asked for at once", async ({ app }) => {
   const asked: string[] = [];
   app.page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
   await openHome(app);

@@ -58,7 +58,8 @@ export async function mergeChunks(dir, entry, group, name = 'first-screen') {
     await bundle.close();
   }
   for (const file of read) rmSync(join(dir, file));
-  for (const chunk of output) if (chunk.type === 'chunk') writeFileSync(join(dir, chunk.fileName), chunk.code);
+  for (const chunk of output)
+    if (chunk.type === 'chunk') writeFileSync(join(dir, chunk.fileName), chunk.code);
   const chunks = output.filter((chunk) => chunk.type === 'chunk');
   const main = chunks.find((chunk) => chunk.isEntry);
   return {

@@ -15,7 +15,8 @@ const BUILD = {
   'chunk-SSSSSSSS.js': 'globalThis.log.push("shared");export const s="s";',
   'chunk-HHHHHHHH.js':
     'import{a}from"./chunk-AAAAAAAA.js";import{s}from"./chunk-SSSSSSSS.js";globalThis.log.push("home:"+a+s);export const later=()=>import("./chunk-LLLLLLLL.js");',
-  'chunk-AAAAAAAA.js': 'import{b}from"./chunk-BBBBBBBB.js";globalThis.log.push("a");export const a="a"+b;',
+  'chunk-AAAAAAAA.js':
+    'import{b}from"./chunk-BBBBBBBB.js";globalThis.log.push("a");export const a="a"+b;',
   'chunk-BBBBBBBB.js': 'globalThis.log.push("b");export const b="b";',
   'chunk-LLLLLLLL.js': 'import{b}from"./chunk-BBBBBBBB.js";export const later="later:"+b;',
 };
@@ -40,7 +41,8 @@ describe("the first screen's chunks merged", () => {
     assert.match(merged.group[0], /^first-screen-[\w-]{8}\.js$/);
     assert.match(merged.entry, /^main-[\w-]{8}\.js$/);
     const left = readdirSync(dir).filter((f) => f.endsWith('.js'));
-    for (const old of [...SCREEN, 'main-MMMMMMMM.js']) assert.ok(!left.includes(old), `${old} is left`);
+    for (const old of [...SCREEN, 'main-MMMMMMMM.js'])
+      assert.ok(!left.includes(old), `${old} is left`);
     for (const file of merged.entryImports) assert.ok(left.includes(file));
 
     globalThis.log = [];
