@@ -22,11 +22,14 @@ if (unit) {
   }
 } else failed += 1;
 
-const tap = read('stand-in.tap');
-if (tap) {
-  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
-} else failed += 1;
+// The stand-in's checks and the build and bench scripts' own.
+for (const file of ['stand-in.tap', 'scripts.tap']) {
+  const tap = read(file);
+  if (tap) {
+    passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  } else failed += 1;
+}
 
 const e2e = read('e2e.json');
 if (e2e) {

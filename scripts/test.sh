@@ -38,7 +38,8 @@ TZ=Pacific/Auckland node --import tsx --test --test-reporter=spec --test-reporte
   --test-reporter-destination=stdout --test-reporter-destination="$out/stand-in.tap" stand-in/*.test.ts || status=1
 
 echo "== Build and bench scripts (the numbers only; the bench itself is npm run bench)"
-check "build and bench scripts" node --test scripts/build/*.test.mjs scripts/bench/*.test.mjs
+node --test --test-reporter=spec --test-reporter=tap --test-reporter-destination=stdout \
+  --test-reporter-destination="$out/scripts.tap" scripts/build/*.test.mjs scripts/bench/*.test.mjs || status=1
 
 echo "== Production build"
 if node scripts/build.mjs --configuration production > "$out/build.log" 2>&1; then
