@@ -10,9 +10,9 @@ const stem = (name) => name.replace(/\.js$/, '').replace(/-[\w-]{8}$/, '');
 
 /**
  * Bundles the built app in `dir` again, from `entry` (the file index.html loads), with the
- * chunks in `group` as one chunk named `name`. The chunks read are replaced by the new
- * ones. Returns the new entry's file name, the group's new file(s) and the files the
- * entry imports statically.
+ * chunks in `group` as one chunk named `name`. `group` holds every chunk its chunks import
+ * statically, but the entry. The chunks read are replaced by the new ones. Returns the new
+ * entry's file name, the group's new file(s) and the files the entry imports statically.
  */
 export async function mergeChunks(dir, entry, group, name = 'first-screen') {
   const files = new Set(readdirSync(dir).filter((file) => file.endsWith('.js')));
@@ -49,7 +49,8 @@ export async function mergeChunks(dir, entry, group, name = 'first-screen') {
       entryFileNames: (chunk) => `${stem(chunk.name)}-[hash].js`,
       chunkFileNames: (chunk) => `${stem(chunk.name)}-[hash].js`,
       codeSplitting: {
-        // Only the listed chunks: what they import from elsewhere stays where it is.
+        // Only the listed chunks. They import nothing from outside but the entry, which has
+        // run before them, so their order of evaluation holds without Rolldown's strict order.
         includeDependenciesRecursively: false,
         groups: [{ name, test: (id) => wanted.has(id) }],
       },
@@ -57,14 +58,19 @@ export async function mergeChunks(dir, entry, group, name = 'first-screen') {
   } finally {
     await bundle.close();
   }
+  const chunks = output.filter((chunk) => chunk.type === 'chunk');
+  const main = chunks.find((chunk) => chunk.isEntry);
+  const merged = chunks.filter((chunk) => chunk.name === name);
+  for (const chunk of merged)
+    for (const file of chunk.imports)
+      if (file !== main.fileName)
+        throw new Error(`The merged chunks import ${file}, which the list leaves out`);
   for (const file of read) rmSync(join(dir, file));
   for (const chunk of output)
     if (chunk.type === 'chunk') writeFileSync(join(dir, chunk.fileName), chunk.code);
-  const chunks = output.filter((chunk) => chunk.type === 'chunk');
-  const main = chunks.find((chunk) => chunk.isEntry);
   return {
     entry: main.fileName,
-    group: chunks.filter((chunk) => chunk.name === name).map((chunk) => chunk.fileName),
+    group: merged.map((chunk) => chunk.fileName),
     entryImports: main.imports,
   };
 }

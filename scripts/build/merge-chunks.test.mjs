@@ -54,6 +54,20 @@ describe("the first screen's chunks merged", () => {
     assert.equal(globalThis.log.length, 5, 'a module ran twice');
   });
 
+  it('refuses a list that leaves out a chunk the screen imports, and leaves the build as it was', async () => {
+    const dir = build();
+    await assert.rejects(
+      mergeChunks(dir, 'main-MMMMMMMM.js', SCREEN.slice(0, 2)),
+      /import chunk-[\w-]+\.js, which the list leaves out/,
+    );
+    assert.deepEqual(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.js'))
+        .sort(),
+      Object.keys(BUILD).sort(),
+    );
+  });
+
   it('refuses a build without the files it names', async () => {
     const dir = build();
     await assert.rejects(mergeChunks(dir, 'main-XXXXXXXX.js', SCREEN), /No main-XXXXXXXX\.js/);
