@@ -107,7 +107,7 @@ describe('SettingsPage', () => {
     expect(entries(fixture)).toEqual(['notifications', 'logout']);
   });
 
-  it('the row shows the stored name and address, follows "root.user.reload" beside the root handler, and lets go when destroyed', () => {
+  it('the row shows the stored name and address, follows "root.user.reload" beside the root handler, and lets go when destroyed', async () => {
     let rootHeard = 0;
     events.subscribe('root.user.reload', () => rootHeard++);
     const fixture = open();
@@ -123,7 +123,8 @@ describe('SettingsPage', () => {
       JSON.stringify({ ...user, name_full: '<b>Rylee</b> Chen', email: 'rylee@vesk.test' }),
     );
     events.publish('root.user.reload');
-    fixture.detectChanges();
+    // Redrawn by itself: no change detection asked for.
+    await fixture.whenStable();
     expect(row()).toEqual(['<b>Rylee</b> Chen', 'rylee@vesk.test']);
     expect(fixture.nativeElement.querySelector('.settings-name b')).toBeNull();
     expect([rootHeard, events.handlerCount('root.user.reload')]).toEqual([1, 2]);

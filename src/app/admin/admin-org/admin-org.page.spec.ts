@@ -68,13 +68,16 @@ describe('AdminOrgPage', () => {
     // What the screen shows, redrawn by itself (no change detection asked for).
     const saveDisabled = () =>
       (el.querySelector('ion-button.editor-save') as HTMLIonButtonElement).disabled;
+    const aboutUrl = () => el.querySelector('form-field ion-input') as HTMLIonInputElement;
+    const toggle = () => el.querySelector('ion-toggle') as HTMLIonToggleElement;
     expect(saveDisabled()).toBe(true);
+    expect([aboutUrl().disabled, toggle().disabled]).toEqual([true, true]);
     backend.expectOne(API + 'appsite').flush({ data: record });
     await flush();
     await fixture.whenStable();
     const text = () => el.textContent as string;
     const photo = () => el.querySelector('photo-field');
-    return { fixture, page, text, photo, saveDisabled };
+    return { fixture, page, text, photo, saveDisabled, aboutUrl, toggle };
   }
 
   /** Taps Save and answers the PATCH (and the refresh after a success, unless told); gives the PATCH as sent. */
@@ -93,8 +96,11 @@ describe('AdminOrgPage', () => {
   }
 
   it('opens on the record fetched afresh, not the stored copy; Save waits for it', async () => {
-    const { page, saveDisabled, text } = await open();
+    const { page, saveDisabled, text, aboutUrl, toggle } = await open();
     expect(saveDisabled()).toBe(false);
+    // The fields take the record and come on by themselves.
+    expect([aboutUrl().value, aboutUrl().disabled]).toEqual(['https://vesk.example/about', false]);
+    expect([toggle().checked, toggle().disabled]).toEqual([true, false]);
     expect(page.form.getRawValue()).toMatchObject({
       about_url: 'https://vesk.example/about',
       about_title: 'About Vesk',
