@@ -1,5 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import type * as Linkify from 'linkifyjs';
+import { afterFirstFrame } from '../ui/pacing';
 
 /** What the app uses of the link library, which is fetched after the first frame. */
 export type LinkLibrary = Pick<typeof Linkify, 'init' | 'tokenize'>;
@@ -43,14 +44,12 @@ export class LinkDetection {
   prepareAfterFrame(): void {
     if (this.preparing) return;
     this.preparing = true;
-    requestAnimationFrame(() =>
-      setTimeout(() =>
-        import('linkifyjs').then(
-          (library) => this.prepare(library),
-          () => (this.preparing = false),
-        ),
-      ),
-    );
+    void afterFirstFrame()
+      .then(() => import('linkifyjs'))
+      .then(
+        (library) => this.prepare(library),
+        () => (this.preparing = false),
+      );
   }
 
   /** The text cut into plain text and addresses; only once `ready`. */
