@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/nav/nav.service';
@@ -131,6 +132,25 @@ describe('OnboardPage', () => {
     await flushPromises();
     expect(toasts.at(-1)!.message).toBe('Could not connect to server.');
     expect(dismissed).toBe(2);
+  });
+
+  it('Continue is off while the save runs, by itself, and on again once it fails', async () => {
+    const fixture = TestBed.createComponent(OnboardPage);
+    await fixture.whenStable();
+    const form = fixture.debugElement.query(By.directive(ProfileFieldsComponent))
+      .componentInstance as ProfileFieldsComponent;
+    const continueOff = () =>
+      (fixture.nativeElement.querySelector('ion-button.onboard-continue') as HTMLIonButtonElement)
+        .disabled;
+    fillIn(form);
+    await fixture.whenStable();
+    expect(continueOff()).toBe(false);
+    fixture.componentInstance.goToNextStep();
+    await fixture.whenStable();
+    expect(continueOff()).toBe(true);
+    backend.expectOne(API + 'me').flush({ error: 'No' }, { status: 422, statusText: 'x' });
+    await fixture.whenStable();
+    expect(continueOff()).toBe(false);
   });
 
   it('entering again does not make its handler hear twice', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,11 +32,12 @@ export class OnboardPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly subs = new TopicSubscriptions(this.events);
 
-  // What Continue sends; the template draws none of it.
+  // What Continue sends, as the form last announced it.
   private canBeSubmitted = false;
   /** The profile form's live record. */
   private user: User | null = null;
-  private saving = false;
+  /** Continue is off while the profile is being saved. */
+  readonly saving = signal(false);
   private readonly loader = screenLoader();
 
   // Heard from the start as well as on each entry, so the form's first
@@ -54,7 +55,7 @@ export class OnboardPage implements OnInit, OnDestroy {
   }
 
   goToNextStep(): void {
-    if (this.saving) return;
+    if (this.saving()) return;
     if (!this.canBeSubmitted || !this.user) {
       void this.ui.toast('Complete all required fields', {
         duration: 5000,
@@ -63,7 +64,7 @@ export class OnboardPage implements OnInit, OnDestroy {
       });
       return;
     }
-    this.saving = true;
+    this.saving.set(true);
     this.loader.show();
     this.userService.saveProfile(new User(this.user)).subscribe({
       next: (saved) => {
@@ -74,7 +75,7 @@ export class OnboardPage implements OnInit, OnDestroy {
       },
       error: (failure) => {
         this.loader.hide();
-        this.saving = false;
+        this.saving.set(false);
         void this.ui.error(failure, { prefer: 'error', duration: 4000, position: 'bottom' });
       },
     });
