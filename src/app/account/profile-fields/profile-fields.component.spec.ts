@@ -23,18 +23,24 @@ const stored = {
 
 describe('ProfileFieldsComponent', () => {
   let heard: ProfileFieldsChange[];
+  // Made without a fixture: destroyed after each test, so no late announcement reaches the next.
+  let made: ProfileFieldsComponent[];
 
   beforeEach(() => {
     heard = [];
+    made = [];
     setUpCore();
     TestBed.inject(EventsService).subscribe('profile-fields.changed', (c: ProfileFieldsChange) =>
       heard.push(c),
     );
   });
 
+  afterEach(() => made.forEach((form) => form.ngOnDestroy()));
+
   function create(user: object | null, context?: string) {
     if (user) fake<MemoryLocalStore>(LocalStore).set('USER_DATA', JSON.stringify(user));
     const form = TestBed.runInInjectionContext(() => new ProfileFieldsComponent());
+    made.push(form);
     if (context !== undefined) form.context = context;
     form.ngOnInit();
     return form;
@@ -102,9 +108,22 @@ describe('ProfileFieldsComponent', () => {
     });
   });
 
-  it('the phone error line shows for a partial number only, and only once the field changes', () => {
-    const form = create({ ...stored, phone: '555' }, 'profile');
-    expect(form.phoneError).toBeNull();
+  /** The form as drawn, and the error line drawn under one of its fields. */
+  async function render(user: object, context: string) {
+    fake<MemoryLocalStore>(LocalStore).set('USER_DATA', JSON.stringify(user));
+    const fixture = TestBed.createComponent(ProfileFieldsComponent);
+    fixture.componentRef.setInput('context', context);
+    await fixture.whenStable();
+    const errorLine = (field: string) =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(`form-field[name="${field}"] .field-error`)
+        ?.textContent?.trim() ?? null;
+    return { fixture, form: fixture.componentInstance, errorLine };
+  }
+
+  it('the phone error line shows for a partial number only, and only once the field changes', async () => {
+    const { fixture, form, errorLine } = await render({ ...stored, phone: '555' }, 'profile');
+    expect(errorLine('phone')).toBeNull();
     expect(form.canBeSubmitted()).toBe(false);
     for (const [typed, error, submittable] of [
       ['555-123-123', PHONE_ERROR, false],
@@ -112,7 +131,8 @@ describe('ProfileFieldsComponent', () => {
       ['', null, false],
     ] as const) {
       typeInto(form.form.controls.phone, typed);
-      expect(form.phoneError).toBe(error);
+      await fixture.whenStable();
+      expect(errorLine('phone')).toBe(error);
       expect(heard.at(-1)).toEqual({ canBeSubmitted: submittable, formdata: form.formdata });
     }
   });
@@ -132,13 +152,15 @@ describe('ProfileFieldsComponent', () => {
     expect(text()).not.toContain(PHONE_ERROR);
   });
 
-  it('a typed e-mail address that the start page would refuse says so and blocks submission', () => {
-    const form = create({ ...stored, email: null }, 'profile');
+  it('a typed e-mail address that the start page would refuse says so and blocks submission', async () => {
+    const { fixture, form, errorLine } = await render({ ...stored, email: null }, 'profile');
     typeInto(form.form.controls.email, 'riley@vesk');
-    expect(form.emailError).toBe(EMAIL_ERROR);
+    await fixture.whenStable();
+    expect(errorLine('email')).toBe(EMAIL_ERROR);
     expect(heard.at(-1)!.canBeSubmitted).toBe(false);
     typeInto(form.form.controls.email, 'riley@vesk.test');
-    expect(form.emailError).toBeNull();
+    await fixture.whenStable();
+    expect(errorLine('email')).toBeNull();
     expect(heard.at(-1)!.canBeSubmitted).toBe(true);
   });
 

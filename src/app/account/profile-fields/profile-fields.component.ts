@@ -116,15 +116,6 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
     return this.userService.birthYearOptions;
   }
 
-  /** "Enter full 10-digit phone number" while the changed phone field holds a partial number. */
-  get phoneError(): string | null {
-    return fieldError(this.form.controls.phone, 'phone', PHONE_ERROR);
-  }
-
-  get emailError(): string | null {
-    return fieldError(this.form.controls.email, 'email', EMAIL_ERROR);
-  }
-
   /** Copies the fields into the record, then announces it. */
   changeEvent(): void {
     Object.assign(this.formdata, this.form.value);
@@ -152,10 +143,6 @@ export class ProfileFieldsComponent implements OnInit, OnDestroy {
     if (!/^\d{4}$/.test(text)) return false;
     return Number(text) <= this.thisYear - MINIMUM_AGE;
   }
-}
-
-function fieldError(control: AbstractControl, key: string, text: string): string | null {
-  return control.dirty && control.hasError(key) ? text : null;
 }
 
 /** A text of at least one character (a blank counts). */
