@@ -29,8 +29,9 @@ const indexFile = join(browser, 'index.html');
 let html = readFileSync(indexFile, 'utf8');
 // stats.json describes ng build's own chunks, before the merge below.
 const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-let files = screenChunks(stats, FIRST_SCREEN, indexScripts(html));
-const entry = indexScripts(html).find((file) => /^main-[\w-]+\.js$/.test(file));
+const initial = indexScripts(html);
+let files = screenChunks(stats, FIRST_SCREEN, initial);
+const entry = initial.find((file) => /^main-[\w-]+\.js$/.test(file));
 const mapped = readdirSync(browser).some((file) => file.endsWith('.js.map'));
 if (entry && !mapped) {
   const merged = await mergeChunks(browser, entry, files);
